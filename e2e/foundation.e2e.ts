@@ -1,0 +1,52 @@
+import { expect, pushUrl, storeMember, test } from './fixtures';
+
+test.describe('start-up and routing', () => {
+  test('a fresh start opens the sign-in route', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+  });
+
+  test('a stored signed-in member starts on the main route', async ({ page, sandbox }) => {
+    const { uid, sid } = await sandbox.session(10001);
+    await storeMember(page, {
+      uid,
+      json: { user_profile: { uid, nickname: 'Ava' }, sid, platform: 'phone', status: 2 },
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+  });
+
+  test('a member who only has a uid starts on the sign-in route', async ({ page, sandbox }) => {
+    const { uid, sid } = await sandbox.session(10001);
+    await storeMember(page, { uid, json: { user_profile: { uid }, sid, platform: 'phone', status: 1 } });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+  });
+
+  test('a URL handed to the router opens its route with its arguments', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await pushUrl(page, 'brenza://flutter/user_page?from=push', { uid: 7, from: 'chatpage' });
+    await expect(page.getByRole('heading', { name: '/user_page' })).toBeVisible();
+    await expect(page.getByTestId('route-arguments').last()).toContainText('"uid": 7');
+    await expect(page.getByTestId('route-arguments').last()).toContainText('"from": "chatpage"');
+  });
+
+  test('a scripted 604 reply raises exactly one session error', async ({ page, sandbox }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await sandbox.script({ key: 'CLIENT_CHECK', code: 604, message: 'session expired' });
+    const reply = await page.evaluate(() =>
+      (window as unknown as { __qel: { request: (k: string, m: string) => Promise<unknown> } }).__qel.request(
+        'CLIENT_CHECK',
+        'GET',
+      ),
+    );
+    expect(reply).toMatchObject({ dm_error: 604, error_msg: 'session expired' });
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __qel: { sessionErrors: () => number } }).__qel.sessionErrors(),
+      ),
+    ).toBe(1);
+  });
+});

@@ -1,0 +1,93 @@
+import * as Clipboard from 'expo-clipboard';
+import type { Subscription } from 'rxjs';
+
+import { logE, logI } from '@/app/base/ability/qel_log';
+import { showToast } from '@/app/base/ui/toast/qel_toast';
+import { isJsonMap } from '@/app/base/utils/json_read';
+import { HalvoLogUploader } from '@/bridges/halvo_log_uploader/halvo_log_uploader';
+import { PlatformException } from '@/platform';
+
+let listening: Subscription | undefined;
+
+function errorText(error: unknown): string {
+  if (error instanceof PlatformException) {
+    return `PlatformException(${error.code}, ${error.message}, ${error.details === undefined ? null : String(error.details)})`;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+function valueText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+async function onResult(url: unknown): Promise<void> {
+  const text = typeof url === 'string' ? url : '';
+  logI(`日志上传完成: ${text}`);
+  // Without a URL there is nothing to keep, and the member's clipboard stays as it was.
+  if (text !== '') {
+    try {
+      await Clipboard.setStringAsync(text);
+    } catch (error) {
+      logE(`[QelLogUploader] clipboard: ${errorText(error)}`);
+    }
+  }
+  await showToast('日志上传完成, URL已记录在剪贴板');
+}
+
+/** Handles one upload event; anything that is not a known event is ignored. */
+export async function handleLogUploadEvent(event: unknown): Promise<void> {
+  if (!isJsonMap(event)) return;
+  switch (event.event) {
+    case 'start':
+      await showToast('开始上传日志');
+      return;
+    case 'result':
+      await onResult(event.url);
+      return;
+    case 'progress':
+      logI(`日志上传进度: ${valueText(event.progress)}/100`);
+      return;
+    default:
+      return;
+  }
+}
+
+export async function handleLogUploadError(error: unknown): Promise<void> {
+  logE(`日志上传失败: ${errorText(error)}`);
+  await showToast('日志上传失败');
+}
+
+function listen(): void {
+  // One listener for the process: the settings and developer pages both register, and each event is handled once.
+  // An error ends the stream here, so the next registration listens again.
+  if (listening && !listening.closed) return;
+  listening = HalvoLogUploader.uploadEvents().subscribe({
+    next: (event) =>
+      void handleLogUploadEvent(event).catch((e: unknown) => logE(`[QelLogUploader] ${errorText(e)}`)),
+    error: (error: unknown) =>
+      void handleLogUploadError(error).catch((e: unknown) => logE(`[QelLogUploader] ${errorText(e)}`)),
+  });
+}
+
+/** Shake-to-upload of the log, and the upload events it produces. */
+export const QelLogUploader = {
+  registerLogUploader(): void {
+    HalvoLogUploader.registerShake().catch((e: unknown) =>
+      logE(`[QelLogUploader] registerShake: ${errorText(e)}`),
+    );
+    listen();
+  },
+
+  /** Turns the shake off; the event listening stays. */
+  unregisterLogUploader(): void {
+    HalvoLogUploader.unRegisterShake().catch((e: unknown) =>
+      logE(`[QelLogUploader] unRegisterShake: ${errorText(e)}`),
+    );
+  },
+};
+
+/** For tests: forget the process-wide listener. */
+export function resetLogUploaderForTest(): void {
+  listening?.unsubscribe();
+  listening = undefined;
+}

@@ -1,0 +1,96 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { QelNavigator, newRid, type QelRouteParams } from '@/app/qel_navigator';
+
+/** Screen names of the two transparent-modal routes that carry dialogs and bottom sheets. */
+export const DIALOG_ROUTE = '__dialog';
+export const SHEET_ROUTE = '__sheet';
+
+export interface OverlayRouteOptions {
+  /** Tapping the dimmed backdrop closes the route (default true). */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  /** Bottom sheets: corner radius of the top corners. */
+  topRadius?: number;
+  /** Bottom sheets: the sheet's own background (default transparent: the content draws its own). */
+  backgroundColor?: string;
+}
+
+interface OverlayEntry {
+  build: () => ReactNode;
+  options: OverlayRouteOptions;
+}
+
+const content = new Map<string, OverlayEntry>();
+
+function open<T>(
+  route: string,
+  build: () => ReactNode,
+  options: OverlayRouteOptions,
+): Promise<T | undefined> {
+  const rid = newRid();
+  content.set(rid, { build, options });
+  return QelNavigator.push<T>(route, undefined, rid).finally(() => content.delete(rid));
+}
+
+/** Shows a dialog route; resolves with the value its caller's action pops it with. */
+export function showDialog<T = unknown>(build: () => ReactNode, options: OverlayRouteOptions = {}) {
+  return open<T>(DIALOG_ROUTE, build, options);
+}
+
+/** Shows a modal bottom sheet route; resolves with the value it is popped with. */
+export function showModalBottomSheet<T = unknown>(build: () => ReactNode, options: OverlayRouteOptions = {}) {
+  return open<T>(SHEET_ROUTE, build, options);
+}
+
+function OverlayRoute({ params, sheet }: { params: QelRouteParams | undefined; sheet: boolean }) {
+  const entry = params ? content.get(params.rid) : undefined;
+  useEffect(() => {
+    // A reload can leave an overlay route without its content; it closes itself rather than show nothing.
+    if (!entry) QelNavigator.pop();
+  }, [entry]);
+  if (!entry) return null;
+  const {
+    barrierDismissible = true,
+    barrierColor = 'rgba(0,0,0,0.54)',
+    topRadius = 0,
+    backgroundColor,
+  } = entry.options;
+  return (
+    <View style={[styles.fill, sheet ? styles.bottom : styles.center]}>
+      <Pressable
+        accessibilityLabel="barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+        onPress={barrierDismissible ? () => QelNavigator.pop() : undefined}
+      />
+      {sheet ? (
+        <View
+          style={[
+            styles.sheet,
+            { borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius, backgroundColor },
+          ]}
+        >
+          {entry.build()}
+        </View>
+      ) : (
+        entry.build()
+      )}
+    </View>
+  );
+}
+
+export function DialogRoute({ route }: { route: { params?: QelRouteParams } }) {
+  return <OverlayRoute params={route.params} sheet={false} />;
+}
+
+export function SheetRoute({ route }: { route: { params?: QelRouteParams } }) {
+  return <OverlayRoute params={route.params} sheet />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  sheet: { width: '100%', overflow: 'hidden' },
+});

@@ -1,0 +1,203 @@
+import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
+import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
+import { HostRegistry, PlatformException, type MethodCall } from '@/platform';
+
+import { hvRequest, type HVRequestOptions } from './hv_request';
+
+type Outcome = { via: 'success' | 'failure'; code: number; message: string | undefined; model?: unknown };
+
+let networkCalls: MethodCall[];
+
+function fakeHosts(answer: () => unknown, url = 'https://svc.test/api/KEY') {
+  networkCalls = [];
+  HostRegistry.clear();
+  HostRegistry.registerMethodHost('pemra_serviceinfo', () => url);
+  HostRegistry.registerMethodHost('halvo_network', (call) => {
+    networkCalls.push(call);
+    return answer();
+  });
+}
+
+function send(options: Partial<HVRequestOptions<unknown>> = {}): Promise<Outcome[]> {
+  return new Promise((resolve) => {
+    const outcomes: Outcome[] = [];
+    const done = () => setTimeout(() => resolve(outcomes), 0);
+    hvRequest({
+      key: 'KEY',
+      method: 'GET',
+      read: (data) => data,
+      ...options,
+      success: (r: PXBaseResponse, model: unknown) => {
+        outcomes.push({ via: 'success', code: r.dm_error, message: r.error_msg, model });
+        options.success?.(r, model);
+        done();
+      },
+      failure: (r: PXBaseResponse) => {
+        outcomes.push({ via: 'failure', code: r.dm_error, message: r.error_msg });
+        done();
+      },
+    });
+  });
+}
+
+const reply = (value: unknown) => () => JSON.stringify(value);
+const throwing = (error: unknown) => () => {
+  throw error;
+};
+
+describe('the request road', () => {
+  test.each<[string, () => unknown, Outcome]>([
+    [
+      'a success without data reads the model from an empty map',
+      reply({ dm_error: 0 }),
+      { via: 'success', code: 0, message: undefined, model: {} },
+    ],
+    [
+      'a message without a code is a success',
+      reply({ error_msg: 'hi', data: { a: 1 } }),
+      { via: 'success', code: 0, message: 'hi', model: { a: 1 } },
+    ],
+    [
+      'an empty object is a channel data error',
+      reply({}),
+      { via: 'failure', code: -1, message: 'channel data error' },
+    ],
+    [
+      'an empty text is a channel data error',
+      () => '',
+      { via: 'failure', code: -1, message: 'channel data error' },
+    ],
+    [
+      'an answer that is not a text is a channel data error',
+      () => 42,
+      { via: 'failure', code: -1, message: 'channel data error' },
+    ],
+    [
+      'no answer at all is a channel data error',
+      () => undefined,
+      { via: 'failure', code: -1, message: 'channel data error' },
+    ],
+    [
+      'a JSON null is a channel data error',
+      () => 'null',
+      { via: 'failure', code: -1, message: 'channel data error' },
+    ],
+    ['a reply that is not JSON', () => '<html>', { via: 'failure', code: -1, message: 'other error' }],
+    ['a reply that is a JSON list', () => '[1,2]', { via: 'failure', code: -1, message: 'other error' }],
+    [
+      'a code of the wrong type',
+      reply({ dm_error: '0' }),
+      { via: 'failure', code: -1, message: 'other error' },
+    ],
+    ['a real number as code', reply({ dm_error: 1.5 }), { via: 'failure', code: -1, message: 'other error' }],
+    [
+      'a message of the wrong type',
+      reply({ dm_error: 0, error_msg: 7 }),
+      { via: 'failure', code: -1, message: 'other error' },
+    ],
+    [
+      'data that is not a map',
+      reply({ dm_error: 0, data: 'x' }),
+      { via: 'failure', code: -1, message: 'other error' },
+    ],
+    [
+      'a refusal keeps its code and message',
+      reply({ dm_error: 3000, error_msg: 'limit' }),
+      { via: 'failure', code: 3000, message: 'limit' },
+    ],
+    [
+      'a platform error with a numeric code and no message',
+      throwing(new PlatformException('500')),
+      { via: 'failure', code: 500, message: '' },
+    ],
+    [
+      'a platform error whose code is text',
+      throwing(new PlatformException('timeout', 'slow')),
+      { via: 'failure', code: -1, message: 'slow' },
+    ],
+    [
+      'a native failure of another kind keeps its message',
+      throwing(new TypeError('bad')),
+      { via: 'failure', code: -1, message: 'bad' },
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    fakeHosts(answer);
+    expect(await send()).toEqual([expected]);
+  });
+
+  test('an empty URL fails at once and sends nothing', async () => {
+    fakeHosts(reply({ dm_error: 0 }), '');
+    expect(await send()).toEqual([{ via: 'failure', code: -1, message: 'other error' }]);
+    expect(networkCalls).toEqual([]);
+  });
+
+  test('a failing URL lookup still ends in the failure callback', async () => {
+    fakeHosts(reply({ dm_error: 0 }));
+    HostRegistry.registerMethodHost('pemra_serviceinfo', throwing(new PlatformException('12', 'no table')));
+    expect(await send()).toEqual([{ via: 'failure', code: 12, message: 'no table' }]);
+    expect(networkCalls).toEqual([]);
+  });
+
+  test('GET and POST send the bridge argument maps', async () => {
+    fakeHosts(reply({ dm_error: 0 }));
+    await send({ method: 'GET', params: { uid: 7 } });
+    await send({ method: 'POST', params: { nick: 'a' } });
+    expect(networkCalls).toEqual([
+      {
+        method: 'get',
+        arguments: { url: 'https://svc.test/api/KEY', queryParams: { uid: 7 }, headers: undefined },
+      },
+      {
+        method: 'post',
+        arguments: {
+          url: 'https://svc.test/api/KEY',
+          queryParams: undefined,
+          headers: undefined,
+          body: { nick: 'a' },
+        },
+      },
+    ]);
+  });
+
+  test('an error in the model reader or the success callback reaches the failure callback', async () => {
+    fakeHosts(reply({ dm_error: 0, data: {} }));
+    const readFails = await send({
+      read: () => {
+        throw new Error('unreadable');
+      },
+    });
+    expect(readFails).toEqual([{ via: 'failure', code: -1, message: 'other error' }]);
+
+    const callbackFails = await send({
+      success: () => {
+        throw new Error('page gone');
+      },
+    });
+    expect(callbackFails.map((o) => o.via)).toEqual(['success', 'failure']);
+    expect(callbackFails[1]).toMatchObject({ code: -1, message: 'other error' });
+  });
+
+  describe('session errors', () => {
+    let events: Set<UserDataChangeEvent>[];
+    const observer = (e: Set<UserDataChangeEvent>) => events.push(e);
+    beforeEach(() => {
+      events = [];
+      UserManager.instance.registerUserDataChangeObserver(observer);
+    });
+    afterEach(() => UserManager.instance.unregisterUserDataChangeObserver(observer));
+
+    test('a 604 reply fails unchanged and raises exactly one session error', async () => {
+      fakeHosts(reply({ dm_error: 604, error_msg: 'expired', data: { a: 1 } }));
+      expect(await send()).toEqual([{ via: 'failure', code: 604, message: 'expired' }]);
+      expect(events).toEqual([new Set([UserDataChangeEvent.session_error])]);
+    });
+
+    test('a key read with its code forced to 0 succeeds whatever the service sent', async () => {
+      fakeHosts(reply({ dm_error: 604, error_msg: 'expired' }));
+      expect(await send({ forceSuccessCode: true })).toEqual([
+        { via: 'success', code: 0, message: 'expired', model: {} },
+      ]);
+      expect(events).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,2 @@
+/** The sign-in result handed from the sign-in pages to registration. */
+export class LoginResponse {}

@@ -1,0 +1,93 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DIALOG_ROUTE, DialogRoute, SHEET_ROUTE, SheetRoute } from '@/app/base/ui/overlay/route_dialog';
+import { LoadingOverlayHost } from '@/app/base/ui/overlay/loading_overlay';
+import { ToastHost } from '@/app/base/ui/overlay/toast_display';
+import { ScreenScaleScope } from '@/app/base/utils/screen_scale';
+import {
+  QELLocalizations,
+  QELLocalizationsScope,
+  deviceLocale,
+  resolveLocale,
+} from '@/app/middle/localization/qel_localizations';
+import { appNavigatorRef, settleRemovedRoutes, type QelRouteParams } from '@/app/qel_navigator';
+import { QelRoute } from '@/app/qel_routes';
+import { QelTheme } from '@/app/qel_theme';
+
+const Stack = createNativeStackNavigator<Record<string, QelRouteParams | undefined>>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: QelTheme.primary, background: QelTheme.background },
+};
+
+function RouteScreen({ route }: { route: { name: string; params?: QelRouteParams } }) {
+  const build = QelRoute.routers.get(route.name);
+  return build ? build(route.params?.args) : null;
+}
+
+export interface QelAppProps {
+  /** Whether the member was signed in when the process started. */
+  isLogin: boolean;
+}
+
+/** The root view: scaling, theme, localization, the route table and the app navigator. */
+export function QelApp({ isLogin }: QelAppProps) {
+  const locale = useMemo(() => resolveLocale(deviceLocale(), QELLocalizations.supportedLocales), []);
+  const routeNames = useMemo(() => [...QelRoute.routers.keys()], []);
+  return (
+    <SafeAreaProvider>
+      <ScreenScaleScope>
+        <QELLocalizationsScope locale={locale}>
+          <View style={styles.root}>
+            <NavigationContainer
+              ref={appNavigatorRef}
+              theme={navigationTheme}
+              onStateChange={(state) => settleRemovedRoutes(state)}
+            >
+              <Stack.Navigator
+                initialRouteName={isLogin ? '/main' : '/login_page'}
+                screenOptions={{ headerShown: false, animation: 'default' }}
+              >
+                {routeNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={RouteScreen} />
+                ))}
+                <Stack.Screen
+                  name={DIALOG_ROUTE}
+                  component={DialogRoute}
+                  options={{
+                    presentation: 'transparentModal',
+                    animation: 'fade',
+                    contentStyle: styles.clear,
+                  }}
+                />
+                <Stack.Screen
+                  name={SHEET_ROUTE}
+                  component={SheetRoute}
+                  options={{
+                    presentation: 'transparentModal',
+                    animation: 'fade',
+                    contentStyle: styles.clear,
+                  }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <LoadingOverlayHost />
+            <ToastHost />
+          </View>
+          <StatusBar style="light" />
+        </QELLocalizationsScope>
+      </ScreenScaleScope>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  clear: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,103 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { LoginResponse } from '@/app/busi/login/model/login_response';
+import { chatArgs, loginResponseArg, webUrlArg } from '@/app/qel_route_args';
+import { QelRoute } from '@/app/qel_routes';
+
+const ROUTES = [
+  '/login_page',
+  '/main',
+  '/foundation',
+  '/mine',
+  '/setup',
+  '/hall',
+  '/setting',
+  '/web/view',
+  '/delete/account',
+  '/phone_login_page',
+  '/register_gender_page',
+  '/sub_account_register_gender_page',
+  '/register_info_page',
+  '/register_label_common_page',
+  '/sub_account_register_location_page',
+  '/meeting_list_page',
+  '/message_conversation_list_page',
+  '/message_chat_page',
+  '/photo_view_page',
+  '/user_page',
+  '/user_profile_edit_page',
+  '/meeting_create_page',
+  '/verify_face_page',
+  '/verify_page',
+  '/card_hall',
+  '/account_multi_page',
+  '/meeting/invited/alert',
+];
+
+function shownArgs(route: string, args: unknown): unknown {
+  const build = QelRoute.routers.get(route);
+  if (!build) throw new Error(`no route ${route}`);
+  render(build(args));
+  return JSON.parse(screen.getByTestId('route-arguments').props.children as string);
+}
+
+test('the table holds the 27 routes and the 10 global keys in order', () => {
+  expect([...QelRoute.routers.keys()]).toEqual(ROUTES);
+  expect([...QelRoute.globalKeys.keys()]).toEqual([
+    '/login_page',
+    '/main',
+    '/hall',
+    '/foundation',
+    '/mine',
+    '/web/view',
+    '/meeting_list_page',
+    '/message_conversation_list_page',
+    '/message_chat_page',
+    '/card_hall',
+  ]);
+  expect(QelRoute.globalKeys.get('/hall')).toBe(QelRoute.globalKeys.get('/hall'));
+});
+
+describe('route arguments', () => {
+  test.each<[string, unknown, unknown]>([
+    ['/user_page', { arguments: { uid: 7, from: 'chatpage' } }, { uid: 7, from: 'chatpage' }],
+    ['/user_page', { urlParasms: { uid: '7' } }, { uid: 0, from: '' }],
+    ['/user_page', { arguments: { uid: '12' } }, { uid: 12, from: '' }],
+    ['/user_page', 'not a map', { uid: 0, from: '' }],
+    ['/meeting/invited/alert', { arguments: { meeting_id: 3, owner_id: 9 } }, { meeting_id: 3, owner_id: 9 }],
+    ['/meeting/invited/alert', undefined, { meeting_id: 0, owner_id: 0 }],
+    [
+      '/photo_view_page',
+      { arguments: { index: 2, album: [{ url: 'a' }] } },
+      { index: 2, album: [{ url: 'a' }] },
+    ],
+    ['/photo_view_page', { arguments: { index: 2, album: 'x' } }, { index: 0, album: [] }],
+  ])('%s reads %j', (route, args, expected) => {
+    expect(shownArgs(route, args)).toEqual(expected);
+  });
+
+  test.each<[unknown, ReturnType<typeof chatArgs>]>([
+    [{ arguments: { type: 1, peer_id: 42 } }, { type: 1, peerId: 42, nick: '', avatar: '' }],
+    [
+      { type: 1, peer_id: 42, nick: 'n' },
+      { type: 1, peerId: 42, nick: 'n', avatar: '' },
+    ],
+    [undefined, { type: 0, peerId: 0, nick: '', avatar: '' }],
+    [{ peer_id: 1.5 }, { type: 0, peerId: 0, nick: '', avatar: '' }],
+  ])('the chat page reads %j', (args, expected) => {
+    expect(chatArgs(args)).toEqual(expected);
+  });
+
+  test('the registration gender routes take a sign-in result directly, inside, or a new one', () => {
+    const given = new LoginResponse();
+    expect(loginResponseArg(given)).toBe(given);
+    expect(loginResponseArg({ arguments: given })).toBe(given);
+    expect(loginResponseArg({ arguments: {} })).toBeInstanceOf(LoginResponse);
+    expect(loginResponseArg({ arguments: {} })).not.toBe(given);
+  });
+
+  test('the web page takes a text address, else the empty text', () => {
+    expect(webUrlArg('https://x.test')).toBe('https://x.test');
+    expect(webUrlArg(undefined)).toBe('');
+  });
+});

@@ -1,0 +1,101 @@
+import { HostRegistry, type MethodCall } from '@/platform';
+
+jest.mock('expo-localization', () => ({
+  getLocales: () => [
+    { languageTag: 'zh-Hant-TW', languageCode: 'zh', languageScriptCode: 'Hant', regionCode: 'TW' },
+  ],
+  getCalendars: () => [{ timeZone: 'Asia/Taipei' }],
+}));
+
+// Loaded after the mock so the start-up reads the fake device.
+// eslint-disable-next-line import/first
+import { initMoudle, runStartupSteps, startupSteps, type StartupStep } from '@/app/qel_startup';
+
+const EXPECTED_ORDER: [string, boolean][] = [
+  ['log before', false],
+  ['appendAtomExtra', true],
+  ['PemraServiceInfo.startRefresh', false],
+  ['UserManager.getStorage', true],
+  ['log after', false],
+];
+
+test('the steps stand in their order, with the awaited ones marked', () => {
+  expect(startupSteps().map((s) => [s.name, s.awaited])).toEqual(EXPECTED_ORDER);
+});
+
+describe('running the steps', () => {
+  function deferredStep(name: string, awaited: boolean, log: string[]) {
+    let finish!: () => void;
+    const step: StartupStep = {
+      name,
+      awaited,
+      run: () => {
+        log.push(`start ${name}`);
+        return new Promise<void>((resolve) => {
+          finish = () => {
+            log.push(`end ${name}`);
+            resolve();
+          };
+        });
+      },
+    };
+    return { step, finish: () => finish() };
+  }
+
+  test('an awaited step holds the next one back; the others overlap', async () => {
+    const log: string[] = [];
+    const a = deferredStep('a', false, log);
+    const b = deferredStep('b', true, log);
+    const c = deferredStep('c', false, log);
+    const running = runStartupSteps([a.step, b.step, c.step]);
+    await Promise.resolve();
+    expect(log).toEqual(['start a', 'start b']);
+    b.finish();
+    await running;
+    expect(log).toEqual(['start a', 'start b', 'end b', 'start c']);
+    a.finish();
+    c.finish();
+  });
+
+  test('a failing step is reported and the sequence goes on', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ran: string[] = [];
+    await runStartupSteps([
+      { name: 'broken', awaited: true, run: () => Promise.reject(new Error('no core')) },
+      {
+        name: 'throws',
+        awaited: false,
+        run: () => {
+          throw new Error('sync');
+        },
+      },
+      { name: 'next', awaited: true, run: () => void ran.push('next') },
+    ]);
+    expect(ran).toEqual(['next']);
+    expect(errors).toHaveBeenCalledTimes(2);
+    errors.mockRestore();
+  });
+});
+
+test('initMoudle runs once, handing the device locale and time zone to the common parameters', async () => {
+  const calls: string[] = [];
+  const record = (channel: string) => (call: MethodCall) => {
+    calls.push(`${channel}.${call.method} ${JSON.stringify(call.arguments)}`);
+    return call.method === 'getUrl' ? '' : true;
+  };
+  HostRegistry.clear();
+  for (const channel of ['halvo_log', 'halvo_atom', 'pemra_serviceinfo']) {
+    HostRegistry.registerMethodHost(channel, record(channel));
+  }
+  await initMoudle();
+  const first = [...calls];
+  await initMoudle();
+  expect(calls).toEqual(first);
+  expect(first.filter((c) => c.startsWith('halvo_atom'))).toEqual([
+    'halvo_atom.setLocaleLanguage "zh-Hant-TW"',
+    'halvo_atom.setLocaleCountry "TW"',
+    'halvo_atom.setExtra {"name":"tz","value":"Asia/Taipei"}',
+  ]);
+  expect(first[0]).toBe('halvo_log.i "#time# qel_startup before"');
+  expect(first[first.length - 1]).toBe('halvo_log.i "#time# qel_startup after"');
+});

@@ -1,0 +1,132 @@
+import { getCalendars, getLocales } from 'expo-localization';
+
+import { logI } from '@/app/base/ability/qel_log';
+import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
+import { UserManager } from '@/app/busi/user/logic/user_manager';
+import { HalvoAopDataAnalytics } from '@/bridges/halvo_aop_data_analytics/halvo_aop_data_analytics';
+import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
+import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
+import { HalvoLogUploader } from '@/bridges/halvo_log_uploader/halvo_log_uploader';
+import { HalvoLogUploaderPush } from '@/bridges/halvo_push_with_uploader/halvo_push_with_uploader';
+import { PemraServiceInfo } from '@/bridges/pemra_serviceinfo/pemra_serviceinfo';
+
+export interface StartupStep {
+  name: string;
+  /** Whether the next step waits for this one. */
+  awaited: boolean;
+  run: () => unknown;
+}
+
+/** Reports a failure of a step that nobody awaits; the sequence goes on. */
+export function reportStartupError(step: string, error: unknown): void {
+  console.error(`[qel_startup] ${step} failed`, error);
+}
+
+/** The device locale's language tag: language, script and country joined by hyphens. */
+function languageTag(): string {
+  const locale = getLocales()[0];
+  if (!locale) return '';
+  return [locale.languageCode, locale.languageScriptCode, locale.regionCode].filter(Boolean).join('-');
+}
+
+/** The two-letter country of the device locale, or "" when it has none. */
+function countryCode(): string {
+  const region = getLocales()[0]?.regionCode ?? '';
+  return /^[A-Za-z]{2}$/.test(region) ? region.toUpperCase() : '';
+}
+
+function appendAtomExtraLang(): Promise<boolean> {
+  return HalvoAtom.setLocaleLanguage(languageTag());
+}
+
+async function appendAtomExtraCountryCodes(): Promise<void> {
+  await HalvoAtom.setLocaleCountry(countryCode());
+}
+
+function listenLocaleChanged(): void {
+  listenDeviceLocaleChanged(() => {
+    appendAtomExtraLang().catch((e: unknown) => reportStartupError('locale language', e));
+    appendAtomExtraCountryCodes().catch((e: unknown) => reportStartupError('locale country', e));
+  });
+}
+
+async function appendAtomExtraTimeZone(): Promise<void> {
+  const zone = getCalendars()[0]?.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  await HalvoAtom.setExtra('tz', zone ?? '');
+}
+
+/** Hands the device's common parameters to the common-parameter bridge. */
+export async function appendAtomExtra(): Promise<void> {
+  appendAtomExtraLang().catch((e: unknown) => reportStartupError('locale language', e));
+  await appendAtomExtraCountryCodes();
+  listenLocaleChanged();
+  await appendAtomExtraTimeZone();
+}
+
+/** Waits for the URL only; the analytics initialisation itself runs on. */
+async function initDataAnalytics(): Promise<void> {
+  const uploadUrl = await PemraServiceInfo.getUrl('CLIENT_LOG_UPLOAD');
+  HalvoDataAnalytics.init(uploadUrl).catch((e: unknown) => reportStartupError('HalvoDataAnalytics.init', e));
+}
+
+async function initAopDataAnalytics(): Promise<void> {
+  const appId = await HalvoAtom.getAppId();
+  HalvoAopDataAnalytics.init(appId).catch((e: unknown) =>
+    reportStartupError('HalvoAopDataAnalytics.init', e),
+  );
+}
+
+const DELAY_INIT_MS = 10_000;
+
+async function runDelayedInit(): Promise<void> {
+  const tokenUrl = await PemraServiceInfo.getUrl('UPLOAD_TOKEN');
+  const queryStatusUrl = await PemraServiceInfo.getUrl('LOG_COLLECTION_STATUS_QUERY');
+  const updateResultUrl = await PemraServiceInfo.getUrl('LOG_COLLECTION_RESULT_UPDATE');
+  HalvoLogUploader.init(queryStatusUrl, tokenUrl, updateResultUrl).catch((e: unknown) =>
+    reportStartupError('HalvoLogUploader.init', e),
+  );
+}
+
+/** Schedules the delayed initialisation 10 seconds from now and returns at once. */
+export async function delayInit(): Promise<void> {
+  setTimeout(() => {
+    runDelayedInit().catch((e: unknown) => reportStartupError('delayInit', e));
+  }, DELAY_INIT_MS);
+}
+
+/** The module initialisation, in its fixed order. */
+export function startupSteps(): StartupStep[] {
+  return [
+    { name: 'log before', awaited: false, run: () => logI('#time# qel_startup before') },
+    { name: 'appendAtomExtra', awaited: true, run: appendAtomExtra },
+    { name: 'PemraServiceInfo.startRefresh', awaited: false, run: () => PemraServiceInfo.startRefresh() },
+    { name: 'HalvoDataAnalytics.init', awaited: true, run: initDataAnalytics },
+    { name: 'HalvoAopDataAnalytics.init', awaited: true, run: initAopDataAnalytics },
+    { name: 'delayInit', awaited: false, run: delayInit },
+    { name: 'HalvoLogUploaderPush.connect', awaited: false, run: () => HalvoLogUploaderPush.connect() },
+    { name: 'UserManager.getStorage', awaited: true, run: () => UserManager.instance.getStorage() },
+    { name: 'log after', awaited: false, run: () => logI('#time# qel_startup after') },
+  ];
+}
+
+/** Runs the steps in order, awaiting the awaited ones; a failed step is reported and the sequence goes on. */
+export async function runStartupSteps(steps: StartupStep[]): Promise<void> {
+  for (const step of steps) {
+    try {
+      const result = step.run();
+      if (step.awaited) await result;
+      else if (result instanceof Promise) result.catch((e: unknown) => reportStartupError(step.name, e));
+    } catch (error) {
+      reportStartupError(step.name, error);
+    }
+  }
+}
+
+let initialised = false;
+
+/** The once-only module initialisation. */
+export async function initMoudle(): Promise<void> {
+  if (initialised) return;
+  initialised = true;
+  await runStartupSteps(startupSteps());
+}

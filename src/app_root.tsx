@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { QelApp } from '@/app/qel_app';
+import { main, type RootConfig } from '@/main';
+
+let started: Promise<RootConfig> | undefined;
+
+/** Shows the root view once start-up has finished. */
+export function AppRoot() {
+  const [config, setConfig] = useState<RootConfig | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    (started ??= main()).then((c) => live && setConfig(c));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!config) {
+    return (
+      <View style={styles.boot}>
+        <ActivityIndicator color="#E83637" />
+      </View>
+    );
+  }
+  return <QelApp isLogin={config.isLogin} />;
+}
+
+const styles = StyleSheet.create({ boot: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,44 @@
+import { MethodChannel } from '@/platform';
+
+const channel = new MethodChannel('halvo_data_analytics');
+
+export enum TrackEventPriority {
+  core = 'core',
+  important = 'important',
+  normal = 'normal',
+}
+
+const LEVELS: Record<string, number> = {
+  [TrackEventPriority.core]: 1,
+  [TrackEventPriority.important]: 2,
+  [TrackEventPriority.normal]: 3,
+};
+
+/** The level the native side expects; anything without one goes out as normal. */
+export function priorityLevel(priority: TrackEventPriority | undefined): number {
+  return (priority !== undefined && LEVELS[priority]) || 3;
+}
+
+/** What an event may carry: texts, or numbers where the caller sends a code. */
+export type TrackEventInfo = Record<string, string | number | boolean>;
+
+export interface TrackOptions {
+  isRealTime?: boolean;
+  priority?: TrackEventPriority;
+  needPath?: boolean;
+}
+
+/** Analytics events, one call per event. */
+export const HalvoDataAnalytics = {
+  init(uploadUrl: string): Promise<void> {
+    return channel.invokeMethod<void>('init', { uploadUrl, needUpload: true });
+  },
+
+  /** Reports one event; never awaited and never fails towards the caller. */
+  trackWith(eid: string, einfo: TrackEventInfo, etype: string, options: TrackOptions = {}): void {
+    const { isRealTime = false, priority = TrackEventPriority.normal, needPath = false } = options;
+    channel
+      .invokeMethod('trackWith', { eid, etype, einfo, isRealTime, priority: priorityLevel(priority), needPath })
+      .catch(() => undefined);
+  },
+};

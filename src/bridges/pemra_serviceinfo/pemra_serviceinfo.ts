@@ -1,0 +1,15 @@
+import { MethodChannel } from '@/platform';
+
+const channel = new MethodChannel('pemra_serviceinfo');
+
+/** Turns a symbolic service key into the service URL. */
+export const PemraServiceInfo = {
+  /** The URL of a service key; the empty text when the table does not hold it. */
+  async getUrl(key: string): Promise<string> {
+    const answer = await channel.invokeMethod<unknown>('getUrl', { key });
+    return typeof answer === 'string' ? answer : '';
+  },
+  startRefresh(): void {
+    channel.invokeMethod('startRefresh').catch(() => undefined);
+  },
+};

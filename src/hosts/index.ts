@@ -1,0 +1,20 @@
+import { registerHalvoAopDataAnalyticsHost } from './halvo_aop_data_analytics_host';
+import { registerHalvoAtomHost } from './halvo_atom_host';
+import { registerHalvoDataAnalyticsHost } from './halvo_data_analytics_host';
+import { registerHalvoLogHost } from './halvo_log_host';
+import { registerHalvoLogUploaderHost } from './halvo_log_uploader_host';
+import { registerHalvoNetworkHost } from './halvo_network_host';
+import { registerHalvoPushWithUploaderHost } from './halvo_push_with_uploader_host';
+import { registerPemraServiceInfoHost } from './pemra_serviceinfo_host';
+
+/** Registers the stand-in native side of every channel; `origin` is where the stand-in service runs. */
+export function registerStandInHosts(origin: string): void {
+  registerHalvoLogHost();
+  registerHalvoAtomHost();
+  registerPemraServiceInfoHost(origin);
+  registerHalvoNetworkHost();
+  registerHalvoDataAnalyticsHost(origin);
+  registerHalvoAopDataAnalyticsHost();
+  registerHalvoLogUploaderHost();
+  registerHalvoPushWithUploaderHost();
+}

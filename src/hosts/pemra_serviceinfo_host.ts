@@ -1,0 +1,43 @@
+import { HostRegistry, PlatformException } from '@/platform';
+
+/**
+ * Maps a service key to `<origin>/api/<KEY>`. The table of keys comes from the stand-in service, so a key
+ * it declares unknown answers "", as a key missing from the native table does.
+ */
+export function registerPemraServiceInfoHost(origin: string): void {
+  let keys: Set<string> | undefined;
+  let pending: Promise<Set<string>> | undefined;
+
+  const fetchTable = (): Promise<Set<string>> =>
+    (pending ??= fetch(`${origin}/__sandbox/service-info`)
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`service table: HTTP ${response.status}`);
+        const body = (await response.json()) as { keys?: unknown };
+        keys = new Set(Array.isArray(body.keys) ? body.keys.map(String) : []);
+        return keys;
+      })
+      .finally(() => {
+        pending = undefined;
+      }));
+
+  HostRegistry.registerMethodHost('pemra_serviceinfo', async (call) => {
+    switch (call.method) {
+      case 'startRefresh':
+        fetchTable().catch(() => undefined);
+        return null;
+      case 'getUrl': {
+        const args = call.arguments as { key?: unknown } | null;
+        const key = typeof args?.key === 'string' ? args.key : '';
+        if (!/^[A-Z0-9_]+$/.test(key)) return '';
+        try {
+          const table = keys ?? (await fetchTable());
+          return table.has(key) ? `${origin}/api/${key}` : '';
+        } catch (error) {
+          throw new PlatformException('service_info', error instanceof Error ? error.message : String(error));
+        }
+      }
+      default:
+        throw new PlatformException('notImplemented', `pemra_serviceinfo has no method ${call.method}`);
+    }
+  });
+}

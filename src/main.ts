@@ -1,0 +1,33 @@
+import { Platform } from 'react-native';
+
+import { CrashReporter } from '@/app/base/ability/crash_reporter';
+import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
+import { initMoudle, reportStartupError } from '@/app/qel_startup';
+import { installTestHook } from '@/app/qel_test_hook';
+import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
+import { registerStandInHosts } from '@/hosts';
+
+export interface RootConfig {
+  isLogin: boolean;
+}
+
+/** Where the stand-in service runs: the page's own origin on the web, a build setting on a device. */
+function serviceOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') return window.location.origin;
+  return process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
+}
+
+/** The process entry: resolves with what the root view needs once start-up is done. */
+export async function main(): Promise<RootConfig> {
+  registerStandInHosts(serviceOrigin());
+  HalvoLog.i('execute main: start');
+  CrashReporter.installUiErrorHook();
+  try {
+    await initMoudle();
+  } catch (error) {
+    // The first page must still come up; the failure is on record.
+    reportStartupError('initMoudle', error);
+  }
+  installTestHook();
+  return { isLogin: UserManager.instance.loginStatus === LoginStatus.finish };
+}
