@@ -21,7 +21,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       moduleNameMapper,
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
-      transformIgnorePatterns,
+      // light-my-request (fastify's inject) pulls in the ESM-only cookie package.
+      transformIgnorePatterns: ['node_modules/(?!(cookie|rxjs)/)'],
     },
   ],
 };

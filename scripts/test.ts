@@ -14,7 +14,7 @@ const scratch = mkdtempSync(path.join(tmpdir(), 'qel-test-'));
 let passed = 0;
 let failed = 0;
 
-function run(title: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
+function run(title: string, command: string, args: string[], env: Record<string, string> = {}): boolean {
   console.log(`\n=== ${title}`);
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status === 0;

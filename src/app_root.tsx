@@ -11,7 +11,8 @@ export function AppRoot() {
   const [config, setConfig] = useState<RootConfig | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    (started ??= main()).then((c) => live && setConfig(c));
+    // Whatever went wrong on the way, the member still gets the sign-in page.
+    (started ??= main().catch(() => ({ isLogin: false }))).then((c) => live && setConfig(c));
     return () => {
       live = false;
     };

@@ -17,7 +17,13 @@ type StackParams = Record<string, QelRouteParams>;
 /** The app navigator: the one stack, reached by code without a page of its own. */
 export const appNavigatorRef = createNavigationContainerRef<StackParams>();
 
-const waiting = new Map<string, (result: unknown) => void>();
+interface Waiting {
+  resolve: (result: unknown) => void;
+  /** Whether the route has stood in the stack yet; a state from before the push must not settle it. */
+  seen: boolean;
+}
+
+const waiting = new Map<string, Waiting>();
 const results = new Map<string, unknown>();
 let nextRid = 1;
 
@@ -37,12 +43,16 @@ function routeIds(state: NavigationState | PartialState<NavigationState> | undef
 /** Resolves every waiting push whose route has left the stack; the navigator container calls it on change. */
 export function settleRemovedRoutes(state: NavigationState | undefined): void {
   const present = routeIds(state);
-  for (const [rid, resolve] of [...waiting]) {
-    if (present.has(rid)) continue;
+  for (const [rid, entry] of [...waiting]) {
+    if (present.has(rid)) {
+      entry.seen = true;
+      continue;
+    }
+    if (!entry.seen) continue;
     waiting.delete(rid);
     const result = results.get(rid);
     results.delete(rid);
-    resolve(result);
+    entry.resolve(result);
   }
 }
 
@@ -56,7 +66,9 @@ export const QelNavigator = {
   /** Pushes a route and resolves with what the page hands back when it is closed. */
   push<T = unknown>(name: string, args?: unknown, rid: string = newRid()): Promise<T | undefined> {
     if (!appNavigatorRef.isReady()) return Promise.resolve(undefined);
-    const closed = new Promise<T | undefined>((resolve) => waiting.set(rid, resolve as (r: unknown) => void));
+    const closed = new Promise<T | undefined>((resolve) =>
+      waiting.set(rid, { resolve: resolve as (r: unknown) => void, seen: false }),
+    );
     appNavigatorRef.dispatch(StackActions.push(name, { args, rid }));
     return closed;
   },

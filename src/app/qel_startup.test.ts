@@ -15,6 +15,10 @@ const EXPECTED_ORDER: [string, boolean][] = [
   ['log before', false],
   ['appendAtomExtra', true],
   ['PemraServiceInfo.startRefresh', false],
+  ['HalvoDataAnalytics.init', true],
+  ['HalvoAopDataAnalytics.init', true],
+  ['delayInit', false],
+  ['HalvoLogUploaderPush.connect', false],
   ['UserManager.getStorage', true],
   ['log after', false],
 ];
@@ -77,25 +81,48 @@ describe('running the steps', () => {
   });
 });
 
-test('initMoudle runs once, handing the device locale and time zone to the common parameters', async () => {
+test('initMoudle runs once, hands over the device locale, and starts the delayed initialisation', async () => {
+  jest.useFakeTimers();
   const calls: string[] = [];
   const record = (channel: string) => (call: MethodCall) => {
     calls.push(`${channel}.${call.method} ${JSON.stringify(call.arguments)}`);
-    return call.method === 'getUrl' ? '' : true;
+    if (call.method === 'getUrl') return `https://svc.test/${(call.arguments as { key: string }).key}`;
+    return call.method === 'getAppId' ? 'app-1' : true;
   };
   HostRegistry.clear();
-  for (const channel of ['halvo_log', 'halvo_atom', 'pemra_serviceinfo']) {
+  const channels = ['halvo_log', 'halvo_atom', 'pemra_serviceinfo', 'halvo_data_analytics'];
+  for (const channel of [
+    ...channels,
+    'halvo_aop_data_analytics',
+    'halvo_push_with_uploader',
+    'halvo_log_uploader',
+  ]) {
     HostRegistry.registerMethodHost(channel, record(channel));
   }
   await initMoudle();
   const first = [...calls];
   await initMoudle();
   expect(calls).toEqual(first);
+  expect(first[0]).toBe('halvo_log.i "#time# qel_startup before"');
+  expect(first[first.length - 1]).toBe('halvo_log.i "#time# qel_startup after"');
   expect(first.filter((c) => c.startsWith('halvo_atom'))).toEqual([
     'halvo_atom.setLocaleLanguage "zh-Hant-TW"',
     'halvo_atom.setLocaleCountry "TW"',
     'halvo_atom.setExtra {"name":"tz","value":"Asia/Taipei"}',
+    'halvo_atom.getAppId null',
   ]);
-  expect(first[0]).toBe('halvo_log.i "#time# qel_startup before"');
-  expect(first[first.length - 1]).toBe('halvo_log.i "#time# qel_startup after"');
+  expect(first).toContain(
+    'halvo_data_analytics.init {"uploadUrl":"https://svc.test/CLIENT_LOG_UPLOAD","needUpload":true}',
+  );
+  expect(first.some((c) => c.startsWith('halvo_log_uploader.init'))).toBe(false);
+
+  calls.length = 0;
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(calls.filter((c) => !c.startsWith('halvo_log.'))).toEqual([
+    'pemra_serviceinfo.getUrl {"key":"UPLOAD_TOKEN"}',
+    'pemra_serviceinfo.getUrl {"key":"LOG_COLLECTION_STATUS_QUERY"}',
+    'pemra_serviceinfo.getUrl {"key":"LOG_COLLECTION_RESULT_UPDATE"}',
+    'halvo_log_uploader.init {"bizName":"","tokenUrl":"https://svc.test/UPLOAD_TOKEN","queryStatusUrl":"https://svc.test/LOG_COLLECTION_STATUS_QUERY","updateResultUrl":"https://svc.test/LOG_COLLECTION_RESULT_UPDATE"}',
+  ]);
+  jest.useRealTimers();
 });

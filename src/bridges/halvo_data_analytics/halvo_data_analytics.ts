@@ -38,7 +38,14 @@ export const HalvoDataAnalytics = {
   trackWith(eid: string, einfo: TrackEventInfo, etype: string, options: TrackOptions = {}): void {
     const { isRealTime = false, priority = TrackEventPriority.normal, needPath = false } = options;
     channel
-      .invokeMethod('trackWith', { eid, etype, einfo, isRealTime, priority: priorityLevel(priority), needPath })
+      .invokeMethod('trackWith', {
+        eid,
+        etype,
+        einfo,
+        isRealTime,
+        priority: priorityLevel(priority),
+        needPath,
+      })
       .catch(() => undefined);
   },
 };

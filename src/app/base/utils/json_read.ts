@@ -61,6 +61,36 @@ export const J = {
         const read = schema.safeParse(v);
         return read.success ? (read.data as z.output<T>) : fallback();
       }),
+  /**
+   * A lenient nested model: only an object is read (by `read`, whose own keys stay strict); any other value
+   * gives what `other` makes of it, or `fallback()`.
+   */
+  lenientModel: <T>(read: (map: JsonMap) => T, fallback: () => T, other?: (value: unknown) => T | undefined) =>
+    z
+      .unknown()
+      .optional()
+      .transform((v, ctx): T => {
+        if (isJsonMap(v)) return readNested(read, v, ctx, fallback);
+        if (v == null || !other) return fallback();
+        return other(v) ?? fallback();
+      }),
+  /**
+   * A lenient list of nested models: only an array is read, anything else gives an empty list. The items of an
+   * array must still be objects. ("Read only when non-empty" ends the same: an empty array is an empty list.)
+   */
+  lenientModelList: <T>(read: (map: JsonMap) => T) =>
+    z
+      .unknown()
+      .optional()
+      .transform((v, ctx): T[] => {
+        if (!Array.isArray(v)) return [];
+        const items: T[] = [];
+        v.forEach((item, index) => {
+          if (isJsonMap(item)) items.push(readNested(read, item, ctx, () => undefined as T));
+          else ctx.addIssue({ code: 'custom', message: `item ${index}: expected an object` });
+        });
+        return items;
+      }),
 };
 
 function readNested<T>(read: (map: JsonMap) => T, map: JsonMap, ctx: z.RefinementCtx, fallback: () => T): T {

@@ -1,0 +1,118 @@
+import * as Clipboard from 'expo-clipboard';
+import { Subject } from 'rxjs';
+
+import { QelLogUploader, resetLogUploaderForTest } from '@/app/base/ability/qel_log_uploader';
+import { showToast } from '@/app/base/ui/toast/qel_toast';
+import { HostRegistry, PlatformException } from '@/platform';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: jest.fn(async () => undefined) }));
+
+const setString = Clipboard.setStringAsync as jest.Mock;
+const toast = showToast as jest.Mock;
+
+let lines: string[];
+let methods: string[];
+let streams: Subject<unknown>[];
+
+beforeEach(() => {
+  resetLogUploaderForTest();
+  HostRegistry.clear();
+  jest.clearAllMocks();
+  lines = [];
+  methods = [];
+  streams = [];
+  HostRegistry.registerMethodHost('halvo_log', (call) => {
+    lines.push(`${call.method} ${String(call.arguments)}`);
+    return null;
+  });
+  HostRegistry.registerMethodHost('halvo_log_uploader', (call) => {
+    methods.push(call.method);
+    return null;
+  });
+  HostRegistry.registerEventHost('halvo_log_uploader_url', () => {
+    const stream = new Subject<unknown>();
+    streams.push(stream);
+    return stream;
+  });
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function emit(event: unknown): Promise<void> {
+  streams[streams.length - 1]!.next(event);
+  await flush();
+}
+
+test.each<[string, unknown, string[], string[], string[]]>([
+  ['start', { event: 'start' }, [], ['开始上传日志'], []],
+  ['progress', { event: 'progress', progress: 42 }, ['i 日志上传进度: 42/100'], [], []],
+  [
+    'result',
+    { event: 'result', url: 'https://logs.example/a.zip' },
+    ['i 日志上传完成: https://logs.example/a.zip'],
+    ['日志上传完成, URL已记录在剪贴板'],
+    ['https://logs.example/a.zip'],
+  ],
+  // Nothing to keep: the member's clipboard is left alone.
+  ['result without url', { event: 'result' }, ['i 日志上传完成: '], ['日志上传完成, URL已记录在剪贴板'], []],
+  ['an unknown event', { event: 'cancelled', url: 'x' }, [], [], []],
+  ['a map without event', { url: 'x' }, [], [], []],
+  ['a text', 'start', [], [], []],
+  ['null', null, [], [], []],
+])('the upload event %s', async (_name, event, logged, toasted, copied) => {
+  QelLogUploader.registerLogUploader();
+  await emit(event);
+  expect(lines).toEqual(logged);
+  expect(toast.mock.calls.map((c) => c[0])).toEqual(toasted);
+  expect(setString.mock.calls.map((c) => c[0])).toEqual(copied);
+});
+
+test('an error on the channel is logged and toasted, and the next registration listens again', async () => {
+  QelLogUploader.registerLogUploader();
+  streams[0]!.error(new PlatformException('upload', 'token expired'));
+  await flush();
+  expect(lines).toEqual(['e 日志上传失败: PlatformException(upload, token expired, null)']);
+  expect(toast.mock.calls).toEqual([['日志上传失败']]);
+
+  QelLogUploader.registerLogUploader();
+  expect(streams).toHaveLength(2);
+  await emit({ event: 'start' });
+  expect(toast).toHaveBeenLastCalledWith('开始上传日志');
+});
+
+test('two registrations listen once; unregistering turns the shake off and keeps listening', async () => {
+  QelLogUploader.registerLogUploader();
+  QelLogUploader.registerLogUploader();
+  QelLogUploader.unregisterLogUploader();
+  await flush();
+  expect(methods).toEqual(['registerShake', 'registerShake', 'unRegisterShake']);
+  expect(streams).toHaveLength(1);
+
+  await emit({ event: 'start' });
+  expect(toast).toHaveBeenCalledTimes(1);
+});
+
+test('a clipboard failure is logged and the upload still reported', async () => {
+  setString.mockRejectedValueOnce(new Error('not allowed'));
+  QelLogUploader.registerLogUploader();
+  await emit({ event: 'result', url: 'https://logs.example/b.zip' });
+  expect(lines).toEqual([
+    'i 日志上传完成: https://logs.example/b.zip',
+    'e [QelLogUploader] clipboard: not allowed',
+  ]);
+  expect(toast).toHaveBeenCalledWith('日志上传完成, URL已记录在剪贴板');
+});
+
+test('a native side that refuses the shake leaves an error line and nothing unhandled', async () => {
+  HostRegistry.registerMethodHost('halvo_log_uploader', () => {
+    throw new PlatformException('unavailable', 'no sensor');
+  });
+  QelLogUploader.registerLogUploader();
+  QelLogUploader.unregisterLogUploader();
+  await flush();
+  expect(lines).toEqual([
+    'e [QelLogUploader] registerShake: PlatformException(unavailable, no sensor, null)',
+    'e [QelLogUploader] unRegisterShake: PlatformException(unavailable, no sensor, null)',
+  ]);
+});
