@@ -33,7 +33,8 @@ class Canvas {
         const i = (y * this.width + x) * 4;
         const under = this.data[i + 3];
         const out = alpha + under * (1 - alpha);
-        const mix = (c: number, old: number) => (out === 0 ? 0 : (c * alpha + old * under * (1 - alpha)) / out);
+        const mix = (c: number, old: number) =>
+          out === 0 ? 0 : (c * alpha + old * under * (1 - alpha)) / out;
         this.data[i] = mix(r, this.data[i]);
         this.data[i + 1] = mix(g, this.data[i + 1]);
         this.data[i + 2] = mix(b, this.data[i + 2]);
@@ -168,20 +169,51 @@ const strikeThrough = (c: Canvas, s: number) => {
 };
 
 // All at three times their logical size.
-save('images/common/nav/nav_back.png', new Canvas(27, 54).fill(polyline([[21, 6], [6, 27], [21, 48]], 4.5), WHITE));
+save(
+  'images/common/nav/nav_back.png',
+  new Canvas(27, 54).fill(
+    polyline(
+      [
+        [21, 6],
+        [6, 27],
+        [21, 48],
+      ],
+      4.5,
+    ),
+    WHITE,
+  ),
+);
 
 save(
   'images/mine/user_verified_icon.png',
-  new Canvas(42, 42)
-    .fill(circle(21, 21, 20), BLUE)
-    .fill(polyline([[11, 22], [18, 29], [31, 14]], 4.5), WHITE),
+  new Canvas(42, 42).fill(circle(21, 21, 20), BLUE).fill(
+    polyline(
+      [
+        [11, 22],
+        [18, 29],
+        [31, 14],
+      ],
+      4.5,
+    ),
+    WHITE,
+  ),
 );
 
 save(
   'images/error/list_error_no_message.png',
   illustration(600, (c, s) => {
     c.fill(roundRect(27 * s, 32 * s, 73 * s, 64 * s, 10 * s), GREY);
-    c.fill(polyline([[38 * s, 62 * s], [34 * s, 74 * s], [50 * s, 63 * s]], 6 * s), GREY);
+    c.fill(
+      polyline(
+        [
+          [38 * s, 62 * s],
+          [34 * s, 74 * s],
+          [50 * s, 63 * s],
+        ],
+        6 * s,
+      ),
+      GREY,
+    );
     for (const x of [39, 50, 61]) c.fill(circle(x * s, 48 * s, 4 * s), DISC);
   }),
 );
@@ -219,15 +251,33 @@ save(
 
 // Pictures of the kit's own debug page.
 const pill = (w: number, h: number, top: Rgba, mark: Rgba) =>
-  new Canvas(w, h)
-    .fill(roundRect(0, 0, w, h, h / 2), top)
-    .fill(polyline([[w / 2 - 18, h / 2], [w / 2 - 4, h / 2 + 12], [w / 2 + 20, h / 2 - 14]], 7), mark);
+  new Canvas(w, h).fill(roundRect(0, 0, w, h, h / 2), top).fill(
+    polyline(
+      [
+        [w / 2 - 18, h / 2],
+        [w / 2 - 4, h / 2 + 12],
+        [w / 2 + 20, h / 2 - 14],
+      ],
+      7,
+    ),
+    mark,
+  );
 
 save('images/foundation/kit_button_normal.png', pill(360, 120, ORANGE, WHITE));
 save('images/foundation/kit_button_pressed.png', pill(360, 120, VIOLET, WHITE));
 save(
   'images/foundation/kit_selected.png',
-  new Canvas(72, 72).fill(circle(36, 36, 32), ORANGE).fill(polyline([[22, 37], [32, 47], [51, 27]], 6), WHITE),
+  new Canvas(72, 72).fill(circle(36, 36, 32), ORANGE).fill(
+    polyline(
+      [
+        [22, 37],
+        [32, 47],
+        [51, 27],
+      ],
+      6,
+    ),
+    WHITE,
+  ),
 );
 save('images/foundation/kit_unselected.png', new Canvas(72, 72).fill(ring(36, 36, 30, 5), LIGHT));
 save(

@@ -1,8 +1,11 @@
 import { commonApi } from './common';
+import { loginApi } from './login';
 import type { ApiArea, ApiHandler } from './registry';
+import { userApi } from './user';
+import { verifyApi } from './verify';
 
 /** Every service key the stand-in answers, one file per business area. */
 export const apiHandlers: Record<string, ApiHandler> = Object.assign(
   {},
-  ...([commonApi] satisfies ApiArea[]),
+  ...([commonApi, userApi, verifyApi, loginApi] satisfies ApiArea[]),
 );

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
+import { isProductionBuild } from '@/app/base/env/build_env';
 import { RoutePlaceholderPage } from '@/app/base/ui/route_placeholder_page';
+import { KitPage } from '@/app/busi/foundation/ui/kit_page';
 import { chatArgs, innerMap, intArg, loginResponseArg, textArg, webUrlArg } from '@/app/qel_route_args';
 import { globalKeys, type PageKey } from '@/app/qel_route_keys';
 
@@ -31,7 +33,8 @@ function buildRouters(): ReadonlyMap<string, RouteBuilder> {
   return new Map<string, RouteBuilder>([
     ['/login_page', placeholder('/login_page', undefined, true)],
     ['/main', placeholder('/main', undefined, true)],
-    ['/foundation', placeholder('/foundation', undefined, true)],
+    // The debug route shows the UI kit in every build but production.
+    ['/foundation', isProductionBuild() ? placeholder('/foundation', undefined, true) : () => <KitPage />],
     ['/mine', placeholder('/mine', undefined, true)],
     ['/setup', placeholder('/setup')],
     ['/hall', placeholder('/hall', undefined, true)],

@@ -65,7 +65,11 @@ export const J = {
    * A lenient nested model: only an object is read (by `read`, whose own keys stay strict); any other value
    * gives what `other` makes of it, or `fallback()`.
    */
-  lenientModel: <T>(read: (map: JsonMap) => T, fallback: () => T, other?: (value: unknown) => T | undefined) =>
+  lenientModel: <T>(
+    read: (map: JsonMap) => T,
+    fallback: () => T,
+    other?: (value: unknown) => T | undefined,
+  ) =>
     z
       .unknown()
       .optional()

@@ -25,7 +25,17 @@ interface PillProps {
   paddingVertical?: number;
 }
 
-function Pill({ text, onPress, fill, labelColor, fontSize, height, radius, minWidth, paddingVertical }: PillProps) {
+function Pill({
+  text,
+  onPress,
+  fill,
+  labelColor,
+  fontSize,
+  height,
+  radius,
+  minWidth,
+  paddingVertical,
+}: PillProps) {
   const wrap = minWidth !== undefined;
   const shape: ViewStyle = {
     height,
@@ -83,7 +93,15 @@ function GradientButton(props: {
   );
 }
 
-function GradientIconTextButton({ text, enabled, action }: { text: string; enabled: boolean; action: () => void }) {
+function GradientIconTextButton({
+  text,
+  enabled,
+  action,
+}: {
+  text: string;
+  enabled: boolean;
+  action: () => void;
+}) {
   const { sp } = useScreenScale();
   return (
     <Pill
@@ -203,7 +221,11 @@ export const VuntButton = {
   },
 
   /** As wide as its label, at least `minWidth`; as high as its label. */
-  wrapTextButton(text: string, action: () => void, { minWidth = 100 }: { minWidth?: number } = {}): ReactElement {
+  wrapTextButton(
+    text: string,
+    action: () => void,
+    { minWidth = 100 }: { minWidth?: number } = {},
+  ): ReactElement {
     return <WrapTextButton text={text} action={action} minWidth={minWidth} />;
   },
 };

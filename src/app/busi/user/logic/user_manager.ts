@@ -1,13 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logE } from '@/app/base/ability/qel_log';
-import { isJsonMap } from '@/app/base/utils/json_read';
+import { logE, logI } from '@/app/base/ability/qel_log';
+import { JsonReadError } from '@/app/base/utils/json_read';
+import { LogoutApi } from '@/app/busi/login/api/logout_api';
+import { UserApi } from '@/app/busi/user/api/user_api';
+import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 
-export enum LoginStatus {
-  none = 0,
-  onlyUid = 1,
-  finish = 2,
-}
+import { PhoneNum } from './phone_num';
+import { UserInfo } from './user_info';
+import {
+  buildStoredMemberJson,
+  CURRENT_UID_KEY,
+  LoginStatus,
+  readStoredMember,
+  sessionSecretKey,
+  storedUserKey,
+} from './user_stored_record';
+
+export {
+  buildStoredMemberJson,
+  CURRENT_UID_KEY,
+  LoginStatus,
+  USER_KEY_PREFIX,
+  type StoredMemberFields,
+} from './user_stored_record';
 
 export enum UserDataChangeEvent {
   login = 'login',
@@ -20,8 +36,41 @@ export enum UserDataChangeEvent {
 
 export type UserDataChangeObserver = (events: Set<UserDataChangeEvent>) => void;
 
-export const CURRENT_UID_KEY = 'tavrel_current_uid';
-export const USER_KEY_PREFIX = 'tavrel_user_';
+export interface LogoutOptions {
+  /** Told true when signed out, false when the service refused. */
+  callback?: (signedOut: boolean) => void;
+  /** Part of an account switch: observers hear switch_account_out instead of logout. */
+  switchAccount?: boolean;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports --
+   Device modules are loaded on first use: the request road, and with it this file, also runs in plain Node. */
+function secretStore(): (typeof import('./user_device_store'))['UserSecretStore'] {
+  return (require('./user_device_store') as typeof import('./user_device_store')).UserSecretStore;
+}
+
+function toast(text: string): void {
+  const { showToast } =
+    require('../../../base/ui/toast/qel_toast') as typeof import('@/app/base/ui/toast/qel_toast');
+  void showToast(text);
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Never the message: a parse error may quote the stored text, which holds the session id.
+function errorName(error: unknown): string {
+  if (error instanceof JsonReadError) return `${error.name}: ${error.message}`;
+  return error instanceof Error ? error.name : 'error';
+}
+
+/** The stored uid is an integer written as decimal text. */
+function parseUid(text: string): number | undefined {
+  const uid = Number(text);
+  return text.trim() !== '' && Number.isSafeInteger(uid) ? uid : undefined;
+}
+
+function quietly(what: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => logE(`[UserManager] ${what} failed: ${errorName(error)}`));
+}
 
 /** The single holder of the signed-in member. */
 export class UserManager {
@@ -30,9 +79,20 @@ export class UserManager {
     return (UserManager._instance ??= new UserManager());
   }
 
-  loginStatus = LoginStatus.none;
+  userInfo = new UserInfo();
   sid = '';
+  /** "phone", "google", "facebook" or "apple". */
+  platform = '';
+  phoneNum = new PhoneNum();
+  loginStatus = LoginStatus.none;
+  /** From the sign-in result; never stored. */
+  firstActive = false;
   private readonly _observers = new Set<UserDataChangeObserver>();
+
+  /** 0 when nobody is signed in. */
+  get uid(): number {
+    return this.userInfo.userProfile.uid;
+  }
 
   registerUserDataChangeObserver(observer: UserDataChangeObserver): void {
     this._observers.add(observer);
@@ -42,31 +102,163 @@ export class UserManager {
     this._observers.delete(observer);
   }
 
-  private _notify(event: UserDataChangeEvent): void {
-    for (const observer of [...this._observers]) observer(new Set([event]));
+  private _notifyUserDataChangeEvent(event: UserDataChangeEvent): void {
+    const events = new Set([event]);
+    for (const observer of [...this._observers]) {
+      // One removed during this round is not called; one that fails does not silence the rest.
+      if (!this._observers.has(observer)) continue;
+      try {
+        observer(events);
+      } catch (error) {
+        logE(`[UserManager] observer failed on ${event}: ${errorName(error)}`);
+      }
+    }
   }
 
   /** Any service reply carried 604. */
   sessionError(): void {
-    this._notify(UserDataChangeEvent.session_error);
+    this._notifyUserDataChangeEvent(UserDataChangeEvent.session_error);
   }
 
-  /** Loads the stored member; an unreadable record leaves the app signed out. */
+  /** Fetches the own profile again; only a record with a uid replaces the member. */
+  async refreshUser(): Promise<void> {
+    UserApi.userInfo((_response, record) => {
+      if (!record || record.uid === 0) return;
+      this.userInfo = record;
+      quietly('saving', this.saveStorage());
+      this._notifyUserDataChangeEvent(UserDataChangeEvent.refresh);
+    }, this.uid);
+  }
+
+  /** The first step of every sign-in and account switch. */
+  async setUidAndSidAndPhoneAndPlatform(
+    uid: number,
+    sid: string,
+    phoneNum: PhoneNum,
+    platform: string,
+  ): Promise<void> {
+    const info = new UserInfo();
+    info.uid = uid;
+    this.userInfo = info;
+    this.sid = sid;
+    this.phoneNum = phoneNum;
+    this.platform = platform;
+    try {
+      await HalvoAtom.setUidSid(String(uid), sid);
+    } catch (error) {
+      // Without the bridge the service will not know the session; the sign-in still completes here.
+      logE(`[UserManager] setUidSid failed: ${errorName(error)}`);
+    }
+    this.loginStatus = LoginStatus.onlyUid;
+    quietly('saving', this.saveStorage());
+  }
+
+  /** The last step of every sign-in, registration and account switch. */
+  async finishLogin(): Promise<void> {
+    UserApi.userInfo((response, record) => {
+      if (response.dm_error !== 0) return;
+      if (record && record.uid !== 0) this.userInfo = record;
+      this.loginStatus = LoginStatus.finish;
+      quietly('saving', this.saveStorage());
+      this._notifyUserDataChangeEvent(UserDataChangeEvent.login);
+    }, this.uid);
+  }
+
+  /** Signs out at the service first; only then is the member forgotten here. */
+  async logout({ callback, switchAccount = false }: LogoutOptions = {}): Promise<void> {
+    LogoutApi.logout(
+      (response) => {
+        if (response.error_msg) toast(response.error_msg);
+        callback?.(false);
+      },
+      () => {
+        logI('logout end');
+        quietly('deleting', this.deleteStorage());
+        this._notifyUserDataChangeEvent(
+          switchAccount ? UserDataChangeEvent.switch_account_out : UserDataChangeEvent.logout,
+        );
+        this.clean();
+        callback?.(true);
+      },
+    );
+  }
+
+  /** The account deletion was confirmed by the service. */
+  finishDelete(): void {
+    quietly('deleting', this.deleteStorage());
+    this._notifyUserDataChangeEvent(UserDataChangeEvent.delete_account);
+    this.clean();
+  }
+
+  /** Forgets the member; the sign-in platform and the first-activation flag stay. */
+  clean(): void {
+    this.userInfo = new UserInfo();
+    this.sid = '';
+    this.phoneNum = new PhoneNum();
+    this.loginStatus = LoginStatus.none;
+    quietly('setUidSid', HalvoAtom.setUidSid('', ''));
+  }
+
+  async saveStorage(): Promise<void> {
+    const uid = this.uid;
+    const secrets = secretStore();
+    const json = buildStoredMemberJson(this.userInfo, {
+      phoneNum: this.phoneNum,
+      sid: secrets.available ? '' : this.sid,
+      platform: this.platform,
+      status: this.loginStatus,
+    });
+    // Issued in this order; nobody waits for them one by one.
+    const writes: Promise<unknown>[] = [
+      AsyncStorage.setItem(CURRENT_UID_KEY, String(uid)),
+      AsyncStorage.setItem(storedUserKey(uid), JSON.stringify(json)),
+    ];
+    if (secrets.available) {
+      const key = sessionSecretKey(uid);
+      writes.push(this.sid ? secrets.set(key, this.sid) : secrets.remove(key));
+    }
+    await Promise.all(writes);
+  }
+
+  /** Loads the stored member; a record that cannot be read leaves the app signed out. */
   async getStorage(): Promise<void> {
     try {
-      const uid = await AsyncStorage.getItem(CURRENT_UID_KEY);
-      if (!uid) return;
-      const text = await AsyncStorage.getItem(USER_KEY_PREFIX + uid);
-      if (!text) return;
-      const stored: unknown = JSON.parse(text);
-      if (!isJsonMap(stored)) throw new Error('stored member is not an object');
-      const status = stored.status;
-      this.loginStatus =
-        status === LoginStatus.onlyUid || status === LoginStatus.finish ? status : LoginStatus.none;
-      this.sid = typeof stored.sid === 'string' ? stored.sid : '';
+      const uidText = await AsyncStorage.getItem(CURRENT_UID_KEY);
+      if (uidText === null) return;
+      const uid = parseUid(uidText);
+      if (uid === undefined) throw new JsonReadError(`${CURRENT_UID_KEY}: not an integer`);
+      const text = await AsyncStorage.getItem(storedUserKey(uid));
+      if (text === null) return;
+      const stored = readStoredMember(JSON.parse(text));
+      const secrets = secretStore();
+      const sid = secrets.available
+        ? ((await secrets.get(sessionSecretKey(stored.userInfo.uid))) ?? stored.sid)
+        : stored.sid;
+      this.userInfo = stored.userInfo;
+      this.phoneNum = stored.phoneNum;
+      this.sid = sid;
+      this.platform = stored.platform;
+      this.loginStatus = stored.status;
     } catch (error) {
-      logE(`[UserManager] stored member unreadable: ${error instanceof Error ? error.name : 'error'}`);
-      this.loginStatus = LoginStatus.none;
+      // Nothing has been taken over, so the member stays signed out.
+      logE(`[UserManager] stored member unreadable, starting signed out: ${errorName(error)}`);
+      return;
     }
+    quietly('setUidSid', HalvoAtom.setUidSid(String(this.uid), this.sid));
+  }
+
+  /** Removes the current member's record, and only when it is there. */
+  async deleteStorage(): Promise<void> {
+    const uidText = await AsyncStorage.getItem(CURRENT_UID_KEY);
+    if (uidText === null) return;
+    const uid = parseUid(uidText);
+    if (uid === undefined || (await AsyncStorage.getItem(storedUserKey(uid))) === null) return;
+    const removals: Promise<unknown>[] = [
+      AsyncStorage.removeItem(storedUserKey(uid)),
+      AsyncStorage.removeItem(CURRENT_UID_KEY),
+    ];
+    const secrets = secretStore();
+    if (secrets.available) removals.push(secrets.remove(sessionSecretKey(uid)));
+    await Promise.all(removals);
   }
 }

@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+
+import { expect, pushUrl, test } from './fixtures';
+
+/** Opens the UI kit's debug page from a signed-out start. */
+async function openKit(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+  await pushUrl(page, '/foundation');
+  await expect(page.getByTestId('kit-page')).toBeVisible();
+}
+
+const toast = (page: Page) => page.getByRole('alert');
+
+/** Taps the dimmed backdrop beside the dialog, not the dialog over its centre. */
+const tapOutside = (page: Page) => page.getByLabel('barrier').click({ position: { x: 8, y: 8 } });
+
+test.describe('UI kit page', () => {
+  test.beforeEach(async ({ page }) => openKit(page));
+
+  test('shows a toast', async ({ page }) => {
+    await page.getByText('Show toast').click();
+    await expect(toast(page)).toHaveText('Hello from the kit');
+  });
+
+  test('the two-button alert stays open until an action closes it', async ({ page }) => {
+    const dialog = page.getByTestId('text-alert-dialog');
+    await page.getByTestId('kit-open-text-alert').click();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('Cancel')).toBeVisible();
+    await dialog.getByText('Cancel').click();
+    await expect(dialog).toBeHidden();
+    await expect(toast(page)).toHaveText('TextAlertDialog Cancel tapped');
+
+    await page.getByTestId('kit-open-text-alert').click();
+    await dialog.getByText('Sure').click();
+    await expect(dialog).toBeHidden();
+    await expect(toast(page)).toHaveText('TextAlertDialog Sure tapped');
+
+    await page.getByTestId('kit-open-text-alert').click();
+    await expect(dialog).toBeVisible();
+    await tapOutside(page);
+    await expect(dialog).toBeHidden();
+  });
+
+  test('a not dismissible alert ignores a tap outside', async ({ page }) => {
+    const dialog = page.getByTestId('text-alert-dialog');
+    await page.getByTestId('kit-open-text-alert-fixed').click();
+    await expect(dialog).toBeVisible();
+    await tapOutside(page);
+    await expect(dialog).toBeVisible();
+    await dialog.getByText('Sure').click();
+    await expect(dialog).toBeHidden();
+    await expect(toast(page)).toHaveText('TextAlertDialog Sure tapped');
+  });
+
+  test('the one-button alert', async ({ page }) => {
+    const dialog = page.getByTestId('one-button-alert');
+    await page.getByTestId('kit-open-one-button').click();
+    await expect(dialog.getByText('OneButtonAlert')).toBeVisible();
+    await dialog.getByText('Sure').click();
+    await expect(dialog).toBeHidden();
+    await expect(toast(page)).toHaveText('OneButtonAlert Sure tapped');
+  });
+
+  test('the two-button sheet, with its text and with a content view', async ({ page }) => {
+    const sheet = page.getByTestId('two-button-sheet');
+    await page.getByTestId('kit-open-two-button').click();
+    await expect(sheet.getByText('A sheet with a title, a text and two buttons.')).toBeVisible();
+    await sheet.getByText('Cancel').click();
+    await expect(sheet).toBeHidden();
+    await expect(toast(page)).toHaveText('TwoButtonSheet cancel tapped');
+
+    await page.getByTestId('kit-open-two-button-view').click();
+    await expect(sheet.getByText('A content view in place of the text.')).toBeVisible();
+    await expect(sheet.getByText('A sheet with a title, a text and two buttons.')).toHaveCount(0);
+    await sheet.getByText('Confirm').click();
+    await expect(sheet).toBeHidden();
+    await expect(toast(page)).toHaveText('TwoButtonSheet confirm tapped');
+  });
+
+  test('the action sheet', async ({ page }) => {
+    const sheet = page.getByTestId('bottom-sheet-view');
+    await page.getByTestId('kit-open-bottom-sheet').click();
+    await expect(sheet.getByText('A header view')).toBeVisible();
+    await sheet.getByText('Entry without icon').click();
+    await expect(sheet).toBeHidden();
+    await expect(toast(page)).toHaveText('Entry without icon tapped');
+
+    await page.getByTestId('kit-open-bottom-sheet').click();
+    await sheet.getByText('Entry with icon').click();
+    await expect(sheet).toBeHidden();
+    await expect(toast(page)).toHaveText('Entry with icon tapped');
+  });
+
+  test('the count-down button counts once enabled and stops on request', async ({ page }) => {
+    const button = page.getByTestId('kit-count-down');
+    await expect(button).toHaveText('Get code');
+    await page.getByTestId('kit-count-down-enable').click();
+    await button.click();
+    await expect(toast(page)).toHaveText('Count-down tapped');
+    await expect(button).toHaveText(/^(60|59)s$/);
+    await expect(button).toHaveText('58s', { timeout: 5_000 });
+    await button.click();
+    await expect(button).toHaveText(/^5\ds$/);
+    await page.getByTestId('kit-count-down-stop').click();
+    await expect(button).toHaveText('Get code');
+  });
+
+  test('a disabled gradient button ignores taps; an enabled one reports', async ({ page }) => {
+    await page.getByText('gradientButton disabled').click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(toast(page)).toHaveCount(0);
+    await page.getByText('gradientButton', { exact: true }).click();
+    await expect(toast(page)).toHaveText('gradientButton tapped');
+  });
+
+  test('the category picker reports the chosen entry', async ({ page }) => {
+    await page.getByTestId('category-picker-item-2').click();
+    await expect(toast(page)).toHaveText('CategoryPicker Third');
+    await expect(page.getByTestId('category-picker-item-2')).toHaveAttribute('aria-selected', 'true');
+  });
+});

@@ -1,0 +1,19 @@
+import { buildSandbox } from '../server';
+
+function setup() {
+  const { app, state } = buildSandbox({ log: () => undefined });
+  const call = (uid: number, key: string, method: 'GET' | 'POST' = 'GET', sid = state.openSession(uid)) =>
+    app
+      .inject({ method, url: `/api/${key}`, headers: { 'x-hv-uid': String(uid), 'x-hv-sid': sid } })
+      .then((r) => r.json());
+  return { state, call };
+}
+
+test('SIGN_OUT closes the caller’s session, so its next request answers 604', async () => {
+  const { state, call } = setup();
+  const sid = state.openSession(10001);
+  const other = state.openSession(10002);
+  expect((await call(10001, 'SIGN_OUT', 'POST', sid)).dm_error).toBe(0);
+  expect((await call(10001, 'USER_AUTH_UNREAD', 'GET', sid)).dm_error).toBe(604);
+  expect((await call(10002, 'USER_AUTH_UNREAD', 'GET', other)).dm_error).toBe(0);
+});

@@ -1,0 +1,374 @@
+import { emptyMemberRecord } from '../fixtures/members';
+import { buildSandbox } from '../server';
+import type { JsonMap } from '../state';
+import { MEMBER_CONTACT_CHANCES, recordUnlock, UNLOCK_SECONDS } from './user';
+
+const AVA = 10001; // running membership, two cards
+const BEN = 10002; // no membership, one card
+const CHLOE = 10003; // lapsed membership
+const DAN = 10004; // running membership, no cards
+const ELI = 10005;
+
+interface Reply {
+  dm_error: number;
+  error_msg: string;
+  data?: any;
+}
+
+function setup() {
+  const { app, state } = buildSandbox({ log: () => undefined });
+  const sids = new Map<number, string>();
+  const headers = (uid: number) => {
+    if (!sids.has(uid)) sids.set(uid, state.openSession(uid));
+    return { 'x-hv-uid': String(uid), 'x-hv-sid': sids.get(uid)! };
+  };
+  const get = async (
+    uid: number,
+    key: string,
+    query: Record<string, string | number> = {},
+  ): Promise<Reply> => {
+    const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/${key}${search ? `?${search}` : ''}`,
+      headers: headers(uid),
+    });
+    return res.json();
+  };
+  const post = async (uid: number, key: string, body: unknown): Promise<Reply> => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/${key}`,
+      headers: headers(uid),
+      payload: body as JsonMap,
+    });
+    return res.json();
+  };
+  const profile = async (viewer: number, peer = viewer) =>
+    (await get(viewer, 'GET_USER_PROFILE', { peer_uid: peer })).data;
+  return { app, state, get, post, profile };
+}
+
+describe('profile', () => {
+  test('an edit is applied, and a fetch after it shows the change', async () => {
+    const { post, profile } = setup();
+    const edit = await post(BEN, 'USER_PROFILE_EDIT', {
+      source_type: 2,
+      user_profile: {
+        nickname: 'Benji',
+        job: { job_name: 'Pilot', work_category: 'Aviation' },
+        birthday: '01/02/2000',
+        city: '',
+      },
+      user_tag_categories: [{ id: 2, tags: [{ id: 201 }, { id: 203 }] }],
+      user_setting: {
+        language: 'en',
+        region: 'US',
+        profile_switch: { birthday: 0, job: 1, height: 1, education: 1, weight: 1, distance: 1, city: 1 },
+      },
+      invite_code: 'FRIEND',
+    });
+    expect(edit).toEqual({ dm_error: 0, error_msg: '', data: {} });
+
+    const own = await profile(BEN);
+    expect(own.user_profile).toMatchObject({
+      uid: BEN,
+      nickname: 'Benji',
+      job: { job_name: 'Pilot', work_category: 'Aviation' },
+      birthday: '01/02/2000',
+      city: 'Austin', // an empty value never clears a field
+    });
+    expect(own.user_profile.age).toBeGreaterThanOrEqual(25);
+    expect(
+      own.user_tag_categories.map((c: JsonMap) => [c.id, (c.tags as JsonMap[]).map((t) => t.id)]),
+    ).toEqual([
+      [1, [104]],
+      [2, [201, 203]],
+    ]);
+    expect(own.user_setting.profile_switch.birthday).toBe(0);
+
+    // A private birthday is left out for everybody else.
+    const seen = await profile(AVA, BEN);
+    expect(seen.user_profile).toMatchObject({ nickname: 'Benji', birthday: '' });
+  });
+
+  test('an empty tag list removes the category', async () => {
+    const { post, profile } = setup();
+    await post(AVA, 'USER_PROFILE_EDIT', {
+      source_type: 2,
+      user_profile: {},
+      user_tag_categories: [{ id: 3, tags: [] }],
+    });
+    expect((await profile(AVA)).user_tag_categories.map((c: JsonMap) => c.id)).toEqual([1]);
+  });
+
+  test.each<[string, JsonMap]>([
+    ['an unknown source type', { source_type: 3, user_profile: { nickname: 'X' } }],
+    ['a uid in the profile', { source_type: 2, user_profile: { nickname: 'X', uid: AVA } }],
+    ['a nickname as a number', { source_type: 2, user_profile: { nickname: 7 } }],
+    ['a gender out of range', { source_type: 2, user_profile: { nickname: 'X', gender: 5 } }],
+    ['a gender as a text', { source_type: 2, user_profile: { nickname: 'X', gender: '1' } }],
+    [
+      'an avatar that is no address',
+      { source_type: 2, user_profile: { nickname: 'X', avatar: 'file:///a.jpg' } },
+    ],
+    ['a birthday in the future', { source_type: 2, user_profile: { nickname: 'X', birthday: '01/01/2999' } }],
+    [
+      'an unknown tag',
+      {
+        source_type: 2,
+        user_profile: { nickname: 'X' },
+        user_tag_categories: [{ id: 1, tags: [{ id: 999 }] }],
+      },
+    ],
+    [
+      'too many tags',
+      {
+        source_type: 2,
+        user_profile: { nickname: 'X' },
+        user_tag_categories: [{ id: 3, tags: [{ id: 301 }, { id: 302 }] }],
+      },
+    ],
+    [
+      'a switch of 2',
+      { source_type: 2, user_profile: { nickname: 'X' }, user_setting: { profile_switch: { city: 2 } } },
+    ],
+  ])('%s is refused and changes nothing', async (_name, body) => {
+    const { post, profile } = setup();
+    const before = await profile(BEN);
+    const reply = await post(BEN, 'USER_PROFILE_EDIT', body);
+    expect(reply.dm_error).toBe(400);
+    expect(reply.error_msg).not.toBe('');
+    expect(await profile(BEN)).toEqual(before);
+  });
+
+  test('the profile status follows registration', async () => {
+    const { state, get, post } = setup();
+    state.members.set(10100, { user_profile: { uid: 10100 } });
+    expect((await get(10100, 'USER_PROFILE_PROCESS')).data).toEqual({ profile_status: 0 });
+    await post(10100, 'USER_PROFILE_EDIT', { source_type: 1, user_profile: { gender: 2, nickname: 'Fay' } });
+    expect((await get(10100, 'USER_PROFILE_PROCESS')).data).toEqual({ profile_status: 0 });
+    await post(10100, 'USER_PROFILE_EDIT', {
+      source_type: 1,
+      user_profile: { avatar: 'https://images.example.com/f.jpg', birthday: '05/05/1999' },
+    });
+    expect((await get(10100, 'USER_PROFILE_PROCESS')).data).toEqual({ profile_status: 1 });
+  });
+
+  test('a partial stored member reads with every key of the record', async () => {
+    const { state, profile } = setup();
+    state.members.set(10100, { user_profile: { uid: 10100, nickname: 'New' } });
+    expect(await profile(10100)).toEqual({
+      ...emptyMemberRecord(10100),
+      user_profile: { ...(emptyMemberRecord(10100).user_profile as JsonMap), nickname: 'New' },
+    });
+  });
+
+  test.each<[string, Record<string, string | number>, number]>([
+    ['an unknown member', { peer_uid: 99999 }, 404],
+    ['a peer uid that is no number', { peer_uid: 'abc' }, 400],
+    ['a peer uid of 0', { peer_uid: 0 }, 400],
+  ])('fetching %s is refused', async (_name, query, code) => {
+    const { get } = setup();
+    expect((await get(AVA, 'GET_USER_PROFILE', query)).dm_error).toBe(code);
+  });
+});
+
+describe('album', () => {
+  test('additions and deletions show in the next fetch', async () => {
+    const { post, profile } = setup();
+    const before = (await profile(BEN)).photo_album as JsonMap[];
+    const added = await post(BEN, 'USER_ALBUM_ADD', {
+      photos: [
+        {
+          media_type: 2,
+          cover_url: 'https://images.example.com/c.jpg',
+          media_url: 'https://media.example.com/v.mp4',
+        },
+        { media_type: 1, cover_url: '', media_url: 'https://images.example.com/p.jpg' },
+      ],
+    });
+    expect(added.dm_error).toBe(0);
+    const album = (await profile(BEN)).photo_album as JsonMap[];
+    expect(album.slice(before.length)).toEqual([
+      expect.objectContaining({
+        media_type: 2,
+        url: 'https://media.example.com/v.mp4',
+        cover_url: 'https://images.example.com/c.jpg',
+      }),
+      expect.objectContaining({ media_type: 1, url: 'https://images.example.com/p.jpg' }),
+    ]);
+    const newId = album[before.length].id;
+    expect(before.map((p) => p.id)).not.toContain(newId);
+
+    expect((await post(BEN, 'USER_ALBUM_DEL', { photos: [{ id: newId }] })).dm_error).toBe(0);
+    expect(((await profile(BEN)).photo_album as JsonMap[]).map((p) => p.id)).not.toContain(newId);
+  });
+
+  test.each<[string, string, JsonMap, number]>([
+    [
+      'a media type of 3',
+      'USER_ALBUM_ADD',
+      { photos: [{ media_type: 3, media_url: 'https://a.example.com/x.jpg' }] },
+      400,
+    ],
+    [
+      'a video without cover',
+      'USER_ALBUM_ADD',
+      { photos: [{ media_type: 2, media_url: 'https://a.example.com/x.mp4' }] },
+      400,
+    ],
+    ['no photos', 'USER_ALBUM_ADD', { photos: [] }, 400],
+    [
+      'more than the album holds',
+      'USER_ALBUM_ADD',
+      {
+        photos: Array.from({ length: 8 }, () => ({
+          media_type: 1,
+          media_url: 'https://a.example.com/x.jpg',
+        })),
+      },
+      400,
+    ],
+    ['a photo of another member', 'USER_ALBUM_DEL', { photos: [{ id: 100011 }] }, 404],
+    ['an id as a text', 'USER_ALBUM_DEL', { photos: [{ id: 'x' }] }, 400],
+  ])('%s is refused and changes nothing', async (_name, key, body, code) => {
+    const { post, profile } = setup();
+    const before = await profile(BEN);
+    expect((await post(BEN, key, body)).dm_error).toBe(code);
+    expect(await profile(BEN)).toEqual(before);
+  });
+});
+
+describe('contact cards', () => {
+  test('an update shows in the next fetch, with the platform icon and colour of the service', async () => {
+    const { post, profile } = setup();
+    const card = {
+      platform: 'Line',
+      icon: 'forged',
+      contact: 'ben_line',
+      bg_color: '#000000',
+      qrcode: '',
+      audit_status: 0,
+    };
+    expect((await post(BEN, 'USER_SNS_UPDATE', card)).dm_error).toBe(0);
+    expect((await profile(BEN)).sns_contact).toEqual([
+      expect.objectContaining({ platform: 'WhatsApp' }),
+      {
+        platform: 'Line',
+        icon: 'https://images.example.com/sns/line.png',
+        contact: 'ben_line',
+        bg_color: '#00B900',
+        qrcode: '',
+        audit_status: 1,
+      },
+    ]);
+
+    // An empty card takes the platform away.
+    await post(BEN, 'USER_SNS_UPDATE', { platform: 'WhatsApp', contact: '', qrcode: '' });
+    expect((await profile(BEN)).sns_contact.map((c: JsonMap) => c.platform)).toEqual(['Line']);
+  });
+
+  test.each<[string, JsonMap]>([
+    ['an unknown platform', { platform: 'Pager', contact: 'x' }],
+    ['a contact as a number', { platform: 'Line', contact: 5 }],
+    ['a QR code that is no address', { platform: 'Line', contact: 'x', qrcode: 'javascript:alert(1)' }],
+  ])('%s is refused', async (_name, body) => {
+    const { post } = setup();
+    expect((await post(BEN, 'USER_SNS_UPDATE', body)).dm_error).toBe(400);
+  });
+});
+
+describe('who sees whose contact cards', () => {
+  const see = (get: ReturnType<typeof setup>['get'], viewer: number, peer: number, confirm = 0) =>
+    get(viewer, 'GET_SNS_INFO', { peer_uid: peer, confirm });
+
+  test('a member without membership is offered the one-dollar unlock, and sees the cards once unlocked', async () => {
+    const { state, get, profile } = setup();
+    expect((await see(get, BEN, AVA)).dm_error).toBe(2024);
+    expect(await profile(BEN, AVA)).toMatchObject({ sns_status: 0, sns_contact: [] });
+
+    recordUnlock(state, BEN, AVA);
+    const reply = await see(get, BEN, AVA);
+    expect(reply.dm_error).toBe(0);
+    expect(reply.data.sns_contact.map((c: JsonMap) => c.contact)).toEqual(['@ava.designs', 'ava_line']);
+    expect(reply.data.left_duration).toBeGreaterThan(UNLOCK_SECONDS - 5);
+    expect((await profile(BEN, AVA)).sns_status).toBe(1);
+    expect((await profile(BEN, AVA)).sns_contact).toHaveLength(2);
+    // The unlock is for that pair only.
+    expect((await profile(ELI, AVA)).sns_contact).toEqual([]);
+  });
+
+  test('an expired unlock no longer shows the cards', async () => {
+    const { state, get } = setup();
+    recordUnlock(state, BEN, AVA, Date.now() - (UNLOCK_SECONDS + 1) * 1000);
+    expect((await see(get, BEN, AVA)).dm_error).toBe(2024);
+  });
+
+  test('a running membership asks first, then spends one chance per member', async () => {
+    const { state, get, profile } = setup();
+    expect((await see(get, AVA, BEN)).dm_error).toBe(2008);
+    expect(await profile(AVA, BEN)).toMatchObject({ sns_status: 0, sns_contact: [] });
+
+    const unlocked = await see(get, AVA, BEN, 1);
+    expect(unlocked.data).toEqual({
+      sns_contact: [expect.objectContaining({ contact: '+1 555 0102' })],
+      left_duration: UNLOCK_SECONDS,
+    });
+    // Seen again without asking, and without spending.
+    expect((await see(get, AVA, BEN)).dm_error).toBe(0);
+
+    for (let uid = 20001; uid < 20001 + MEMBER_CONTACT_CHANCES; uid++) {
+      state.members.set(uid, {
+        user_profile: { uid },
+        sns_contact: [{ platform: 'Line', contact: `m${uid}`, qrcode: '' }],
+      });
+    }
+    for (let uid = 20001; uid < 20000 + MEMBER_CONTACT_CHANCES; uid++)
+      expect((await see(get, AVA, uid, 2)).dm_error).toBe(0);
+    const last = 20000 + MEMBER_CONTACT_CHANCES;
+    expect((await see(get, AVA, last, 2)).dm_error).toBe(2009);
+  });
+
+  test.each<[string, number, number, number]>([
+    ['a lapsed membership', CHLOE, AVA, 2011],
+    ['a member without cards', AVA, DAN, 2010],
+  ])('%s is refused', async (_name, viewer, peer, code) => {
+    const { get } = setup();
+    const reply = await see(get, viewer, peer, 2);
+    expect(reply.dm_error).toBe(code);
+    expect(reply.error_msg).not.toBe('');
+  });
+
+  test('a member sees its own cards', async () => {
+    const { get } = setup();
+    const reply = await see(get, ELI, ELI);
+    expect(reply.data.sns_contact.map((c: JsonMap) => c.platform)).toEqual(['Snapchat', 'Instagram']);
+  });
+
+  test.each<[string, Record<string, string | number>]>([
+    ['no peer', { confirm: 0 }],
+    ['a confirm of 3', { peer_uid: BEN, confirm: 3 }],
+  ])('%s is refused', async (_name, query) => {
+    const { get } = setup();
+    expect((await get(AVA, 'GET_SNS_INFO', query)).dm_error).toBe(400);
+  });
+});
+
+describe('tag templates', () => {
+  test('registration offers the categories of the gender', async () => {
+    const { get } = setup();
+    const ids = async (gender: number) =>
+      ((await get(AVA, 'REGISTER_TAG_TEMPLATES', { gender })).data.categories as JsonMap[]).map((c) => c.id);
+    expect(await ids(1)).toEqual([1, 2, 3, 5]);
+    expect(await ids(2)).toEqual([1, 2, 3, 4]);
+    expect((await get(AVA, 'REGISTER_TAG_TEMPLATES', { gender: 9 })).dm_error).toBe(400);
+  });
+
+  test('one category is read by its id', async () => {
+    const { get } = setup();
+    const reply = await get(AVA, 'GET_USER_TAG_TEMPLATE', { category_id: 4 });
+    expect(reply.data.category).toMatchObject({ id: 4, template: 4, name: 'Lifestyle' });
+    expect((await get(AVA, 'GET_USER_TAG_TEMPLATE', { category_id: 77 })).dm_error).toBe(404);
+  });
+});

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ForwardArrowIcon } from '@/app/base/ui/image/kit_icons';
+import { useScreenScale } from '@/app/base/utils/screen_scale';
+
+export interface TitleItemProps {
+  title: string;
+  onTap: () => void;
+  /** Shows the forward arrow at the end. */
+  showArrow: boolean;
+  testID?: string;
+}
+
+/** A white row with a title that runs its action when tapped anywhere. */
+export function TitleItem({ title, onTap, showArrow, testID }: TitleItemProps) {
+  const { sp } = useScreenScale();
+  return (
+    <Pressable accessibilityRole="button" testID={testID} onPress={onTap} style={styles.row}>
+      <Text style={[styles.title, { fontSize: sp(16) }]}>{title}</Text>
+      {showArrow ? (
+        <View style={styles.end}>
+          <ForwardArrowIcon size={19} color="#AAAAAA" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  title: { flex: 1, color: '#000000' },
+  end: { marginLeft: 6 },
+});

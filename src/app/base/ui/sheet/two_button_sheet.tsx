@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { VuntButton } from '@/app/base/ui/button/vunt_button';
+import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
+import { useScreenScale } from '@/app/base/utils/screen_scale';
+import { useQELLocalizations } from '@/app/middle/localization/qel_localizations';
+
+export interface TwoButtonSheetProps {
+  confirm: () => void;
+  cancel: () => void;
+  confirmText?: string;
+  cancelText?: string;
+  title?: string;
+  content?: string;
+  /** Shown in place of the content text. */
+  contentView?: ReactNode;
+}
+
+/** The dark two-button bottom sheet; its buttons never close it themselves. Open it with `showModalBottomSheet`. */
+export function TwoButtonSheet({
+  confirm,
+  cancel,
+  confirmText,
+  cancelText,
+  title = '',
+  content = '',
+  contentView,
+}: TwoButtonSheetProps) {
+  const common = useQELLocalizations().commonMap;
+  const { w, h, sp } = useScreenScale();
+  const device = useDeviceContext();
+  return (
+    <View testID="two-button-sheet" style={[styles.panel, { paddingHorizontal: w(20) }]}>
+      <View style={styles.handleGap} />
+      <View style={styles.handle} />
+      <View style={styles.handleGap} />
+      <Text style={[styles.title, { fontSize: sp(20) }]}>{title}</Text>
+      <View style={styles.contentGap} />
+      {contentView ?? (
+        <Text style={[styles.content, { fontSize: sp(14), lineHeight: sp(14) * 1.2 }]}>{content}</Text>
+      )}
+      <View style={styles.buttonsGap} />
+      <View style={styles.buttons}>
+        <View style={styles.share} testID="two-button-sheet-cancel">
+          {VuntButton.textButton(cancelText ?? common.cancel, cancel, {
+            bgColor: '#66666633',
+            fontSize: sp(18),
+          })}
+        </View>
+        <View style={styles.between} />
+        <View style={styles.share} testID="two-button-sheet-confirm">
+          {VuntButton.gradientButton(confirmText ?? common.confirm, confirm, true, sp(18))}
+        </View>
+      </View>
+      <View style={{ height: h(12) + DeviceTool.deviceBottomSafetyHeight(device) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: '#2F2F2F',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
+  handleGap: { height: 20 },
+  handle: { width: 56, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF33' },
+  title: { color: '#FFFFFF', fontWeight: '600' },
+  contentGap: { height: 16 },
+  content: { color: '#999999', fontWeight: '400', textAlign: 'center' },
+  buttonsGap: { height: 29 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-around' },
+  share: { flex: 1 },
+  between: { width: 8 },
+});

@@ -1,0 +1,32 @@
+import { logI } from '@/app/base/ability/qel_log';
+import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
+import { QelContext } from '@/app/qel_context';
+
+const LOGIN_ROUTE = '/login_page';
+
+/** Follows the member's sign-in and sign-out with the work that belongs to them. */
+export class QelLogoutBusiBinding {
+  private static bound = false;
+
+  /** Registered once at start-up; later calls do nothing. */
+  static bind(): void {
+    if (QelLogoutBusiBinding.bound) return;
+    QelLogoutBusiBinding.bound = true;
+    UserManager.instance.registerUserDataChangeObserver(QelLogoutBusiBinding.onUserDataChange);
+  }
+
+  // None of the work is awaited. A switch out opens no page: the switch goes on to the next account.
+  private static onUserDataChange(events: Set<UserDataChangeEvent>): void {
+    if (events.has(UserDataChangeEvent.logout)) {
+      logI('用户退出登录, 即将进入登录页面');
+      QelLogoutBusiBinding.launchLoginPage();
+    } else if (events.has(UserDataChangeEvent.delete_account)) {
+      QelLogoutBusiBinding.launchLoginPage();
+    }
+  }
+
+  private static launchLoginPage(): void {
+    if (QelContext.currentRouteName === LOGIN_ROUTE) return;
+    QelContext.appNavigator.resetTo(LOGIN_ROUTE);
+  }
+}
