@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { PhoneNum } from '../src/app/busi/user/logic/phone_num';
+import { UserInfo } from '../src/app/busi/user/logic/user_info';
+import { LoginStatus, buildStoredMemberJson } from '../src/app/busi/user/logic/user_stored_record';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { DIST_DIR } from '../scripts/build_web';
 
@@ -51,17 +54,32 @@ export async function pushUrl(page: Page, url: string, args?: unknown): Promise<
   );
 }
 
-/** Stores a signed-in member in the web app's storage, as the current-user manager does. */
-export async function storeMember(
-  page: Page,
-  stored: { uid: number; json: Record<string, unknown> },
-): Promise<void> {
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('__qel_seeded')) return;
-    sessionStorage.setItem('__qel_seeded', '1');
-    localStorage.setItem('tavrel_current_uid', JSON.stringify(s.uid));
-    localStorage.setItem(`tavrel_user_${s.uid}`, JSON.stringify(s.json));
-  }, stored);
+export interface StoredMember {
+  uid: number;
+  sid: string;
+  status: LoginStatus;
+  nickname?: string;
+}
+
+/** Stores a signed-in member in the web app's storage, in the form the current-user manager writes. */
+export async function storeMember(page: Page, member: StoredMember): Promise<void> {
+  const info = UserInfo.fromJson({ user_profile: { uid: member.uid, nickname: member.nickname ?? '' } });
+  const json = buildStoredMemberJson(info, {
+    phoneNum: new PhoneNum(),
+    sid: member.sid,
+    platform: 'phone',
+    status: member.status,
+  });
+  await page.addInitScript(
+    (s) => {
+      // Only the first load is seeded: what the app writes later must survive a reload.
+      if (sessionStorage.getItem('__qel_seeded')) return;
+      sessionStorage.setItem('__qel_seeded', '1');
+      localStorage.setItem('tavrel_current_uid', String(s.uid));
+      localStorage.setItem(`tavrel_user_${s.uid}`, JSON.stringify(s.json));
+    },
+    { uid: member.uid, json },
+  );
 }
 
 export const test = base.extend<{ sandbox: SandboxControl }, { workerSandbox: RunningSandbox }>({
@@ -84,4 +102,4 @@ export const test = base.extend<{ sandbox: SandboxControl }, { workerSandbox: Ru
   },
 });
 
-export { expect };
+export { LoginStatus, expect };

@@ -1,4 +1,4 @@
-import { expect, pushUrl, storeMember, test } from './fixtures';
+import { LoginStatus, expect, pushUrl, storeMember, test } from './fixtures';
 
 test.describe('start-up and routing', () => {
   test('a fresh start opens the sign-in route', async ({ page }) => {
@@ -8,17 +8,14 @@ test.describe('start-up and routing', () => {
 
   test('a stored signed-in member starts on the main route', async ({ page, sandbox }) => {
     const { uid, sid } = await sandbox.session(10001);
-    await storeMember(page, {
-      uid,
-      json: { user_profile: { uid, nickname: 'Ava' }, sid, platform: 'phone', status: 2 },
-    });
+    await storeMember(page, { uid, sid, status: LoginStatus.finish, nickname: 'Ava' });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
   });
 
   test('a member who only has a uid starts on the sign-in route', async ({ page, sandbox }) => {
     const { uid, sid } = await sandbox.session(10001);
-    await storeMember(page, { uid, json: { user_profile: { uid }, sid, platform: 'phone', status: 1 } });
+    await storeMember(page, { uid, sid, status: LoginStatus.onlyUid });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
   });

@@ -20,6 +20,7 @@ const EXPECTED_ORDER: [string, boolean][] = [
   ['delayInit', false],
   ['HalvoLogUploaderPush.connect', false],
   ['UserManager.getStorage', true],
+  ['QelLogoutBusiBinding.bind', false],
   ['log after', false],
 ];
 

@@ -2,6 +2,7 @@ import { getCalendars, getLocales } from 'expo-localization';
 
 import { logI } from '@/app/base/ability/qel_log';
 import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
+import { QelLogoutBusiBinding } from '@/app/busi/login/logic/qel_logout_busi_binding';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { HalvoAopDataAnalytics } from '@/bridges/halvo_aop_data_analytics/halvo_aop_data_analytics';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
@@ -105,6 +106,7 @@ export function startupSteps(): StartupStep[] {
     { name: 'delayInit', awaited: false, run: delayInit },
     { name: 'HalvoLogUploaderPush.connect', awaited: false, run: () => HalvoLogUploaderPush.connect() },
     { name: 'UserManager.getStorage', awaited: true, run: () => UserManager.instance.getStorage() },
+    { name: 'QelLogoutBusiBinding.bind', awaited: false, run: () => QelLogoutBusiBinding.bind() },
     { name: 'log after', awaited: false, run: () => logI('#time# qel_startup after') },
   ];
 }

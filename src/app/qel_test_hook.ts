@@ -3,12 +3,14 @@ import { Platform } from 'react-native';
 import { isProductionBuild } from '@/app/base/env/build_env';
 import { hvRequest } from '@/app/base/utils/hv_request';
 import type { JsonMap } from '@/app/base/utils/json_read';
+import { PhoneNum } from '@/app/busi/user/logic/phone_num';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { PoltRouter } from '@/app/polt_router';
 
 /**
  * A handle for browser tests on non-production web builds: open a URL through the router, send one request
- * down the request road, and count the session errors raised.
+ * down the request road, count the session errors raised, and finish or end a sign-in through the
+ * current-user manager, as the sign-in pages do.
  */
 export function installTestHook(): void {
   if (Platform.OS !== 'web' || isProductionBuild() || typeof window === 'undefined') return;
@@ -30,5 +32,20 @@ export function installTestHook(): void {
         }),
       ),
     sessionErrors: () => sessionErrors,
+    completeSignIn: (uid: number, sid: string) =>
+      new Promise<number>((resolve) => {
+        const manager = UserManager.instance;
+        const observer = (events: Set<UserDataChangeEvent>) => {
+          if (!events.has(UserDataChangeEvent.login)) return;
+          manager.unregisterUserDataChangeObserver(observer);
+          resolve(manager.loginStatus);
+        };
+        manager.registerUserDataChangeObserver(observer);
+        void manager
+          .setUidAndSidAndPhoneAndPlatform(uid, sid, new PhoneNum(), 'phone')
+          .then(() => manager.finishLogin());
+      }),
+    logout: () =>
+      new Promise<boolean>((resolve) => void UserManager.instance.logout({ callback: (ok) => resolve(ok) })),
   };
 }

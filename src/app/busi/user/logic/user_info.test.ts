@@ -1,4 +1,5 @@
 import { JsonReadError } from '@/app/base/utils/json_read';
+import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
 
 import { UserInfo } from './user_info';
 import { UserProfile } from './user_profile';
@@ -155,5 +156,47 @@ describe('UserInfo', () => {
     expect('loc' in info.toJson()).toBe(false);
     info.loc.city = 'Austin';
     expect(info.toJson().loc).toEqual({ country: 'US', city: 'Austin', state: '', city_code: '' });
+  });
+});
+
+describe('display helpers', () => {
+  const withVerify = (...entries: [string, number][]) =>
+    UserInfo.fromJson({ verify_info: entries.map(([name, status]) => ({ name, status })) });
+
+  test.each<[string, [string, number][], boolean]>([
+    ['no entry', [], false],
+    ['a passed face', [['face_verify', 5]], true],
+    ['a face under review', [['face_verify', 4]], false],
+    [
+      'only the first face entry counts',
+      [
+        ['face_verify', 1],
+        ['face_verify', 5],
+      ],
+      false,
+    ],
+    ['another step passed', [['avatar_verify', 5]], false],
+  ])('isFaceVerify: %s', (_name, entries, expected) => {
+    expect(withVerify(...entries).isFaceVerify()).toBe(expected);
+  });
+
+  test.each<[string, [string, string, string], string]>([
+    ['only a city', ['', '', 'Austin'], 'Austin'],
+    ['a country and a city', ['US', '', 'Austin'], 'US,\nAustin'],
+    ['all three', ['US', 'TX', 'Austin'], 'US,\nTX,\nAustin'],
+    ['none', ['', '', ''], ''],
+  ])('editCityStr: %s', (_name, [country, state, city], expected) => {
+    const info = UserInfo.fromJson({ user_profile: { country, state, city } });
+    expect(info.editCityStr()).toBe(expected);
+  });
+
+  test.each<[number, string]>([
+    [1, 'Male'],
+    [2, 'Female'],
+    [3, 'Non-Binary'],
+    [0, 'Non-Binary'],
+  ])('genderText of gender %d is "%s"', (gender, expected) => {
+    const info = UserInfo.fromJson({ user_profile: { gender } });
+    expect(info.genderText(QELLocalizations.current)).toBe(expected);
   });
 });

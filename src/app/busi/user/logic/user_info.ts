@@ -1,7 +1,9 @@
 import { z } from 'zod';
 
 import { J, readObject, type JsonMap } from '@/app/base/utils/json_read';
+import type { QELLocalizations } from '@/app/middle/localization/qel_localizations';
 
+import { Gender } from './user_enum';
 import { UserLocation } from './user_location';
 import { UserPhoto } from './user_photo';
 import { UserProfile } from './user_profile';
@@ -75,5 +77,25 @@ export class UserInfo {
     json.user_tag_categories = this.userTagCategories.map((c) => c.toJson());
     json.distance = this.distance;
     return json;
+  }
+
+  /** Whether the first "face_verify" entry has passed (status 5). */
+  isFaceVerify(): boolean {
+    const face = this.verifyInfo.find((v) => v.name === 'face_verify');
+    return face?.status === 5;
+  }
+
+  /** The localized gender word; every gender but Male and FeMale reads as non-binary. */
+  genderText(localizations: QELLocalizations): string {
+    const texts = localizations.registerInfoMap;
+    if (this.userProfile.gender === Gender.Male) return texts.register_gender_man;
+    if (this.userProfile.gender === Gender.FeMale) return texts.register_gender_woman;
+    return texts.register_gender_non;
+  }
+
+  /** Country, state and city, those that are set, one per line. */
+  editCityStr(): string {
+    const { country, state, city } = this.userProfile;
+    return [country, state, city].filter((part) => part !== '').join(',\n');
   }
 }

@@ -65,7 +65,7 @@ function errorName(error: unknown): string {
 /** The stored uid is an integer written as decimal text. */
 function parseUid(text: string): number | undefined {
   const uid = Number(text);
-  return text.trim() !== '' && Number.isSafeInteger(uid) ? uid : undefined;
+  return /^-?\d+$/.test(text) && Number.isSafeInteger(uid) ? uid : undefined;
 }
 
 function quietly(what: string, work: Promise<unknown>): void {

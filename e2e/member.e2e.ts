@@ -1,0 +1,53 @@
+import { LoginStatus, expect, storeMember, test } from './fixtures';
+
+type Hook = { completeSignIn: (uid: number, sid: string) => Promise<number>; logout: () => Promise<boolean> };
+const hook = (page: import('@playwright/test').Page) => ({
+  completeSignIn: (uid: number, sid: string) =>
+    page.evaluate(([u, s]) => (window as unknown as { __qel: Hook }).__qel.completeSignIn(u, s), [
+      uid,
+      sid,
+    ] as const),
+  logout: () => page.evaluate(() => (window as unknown as { __qel: Hook }).__qel.logout()),
+});
+
+test.describe('the signed-in member', () => {
+  test('a member stored by a sign-in survives a reload and starts on the main route', async ({
+    page,
+    sandbox,
+  }) => {
+    const { uid, sid } = await sandbox.session(10001);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    expect(await hook(page).completeSignIn(uid, sid)).toBe(2);
+
+    const stored = await page.evaluate(() => localStorage.getItem('tavrel_user_10001'));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({
+      user_profile: { uid: 10001, nickname: 'Ava' },
+      status: 2,
+    });
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+  });
+
+  test('signing out forgets the member and returns to the sign-in route', async ({ page, sandbox }) => {
+    const { uid, sid } = await sandbox.session(10002);
+    await storeMember(page, { uid, sid, status: LoginStatus.finish });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    expect(await hook(page).logout()).toBe(true);
+    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('tavrel_user_10002'))).toBeNull();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+  });
+
+  test('a stored record that cannot be read starts signed out', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('tavrel_current_uid', '10001');
+      localStorage.setItem('tavrel_user_10001', '{"user_profile": {"uid": "not a number"}, "status": 2}');
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+  });
+});
