@@ -15,3 +15,13 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** Flags for a headless run on a closed network: no background traffic that the machine would refuse. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

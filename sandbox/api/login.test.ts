@@ -1,11 +1,9 @@
-import { buildSandbox } from '../server';
+import { sandboxClient } from '../test_client';
 
 function setup() {
-  const { app, state } = buildSandbox({ log: () => undefined });
-  const call = (uid: number, key: string, method: 'GET' | 'POST' = 'GET', sid = state.openSession(uid)) =>
-    app
-      .inject({ method, url: `/api/${key}`, headers: { 'x-hv-uid': String(uid), 'x-hv-sid': sid } })
-      .then((r) => r.json());
+  const { state, get, post } = sandboxClient();
+  const call = (uid: number, key: string, method: 'GET' | 'POST' = 'GET', sid?: string) =>
+    method === 'GET' ? get(uid, key, {}, sid) : post(uid, key, {}, sid);
   return { state, call };
 }
 

@@ -1,5 +1,5 @@
 import { emptyMemberRecord } from '../fixtures/members';
-import { buildSandbox } from '../server';
+import { sandboxClient } from '../test_client';
 import type { JsonMap } from '../state';
 import { MEMBER_CONTACT_CHANCES, recordUnlock, UNLOCK_SECONDS } from './user';
 
@@ -9,44 +9,11 @@ const CHLOE = 10003; // lapsed membership
 const DAN = 10004; // running membership, no cards
 const ELI = 10005;
 
-interface Reply {
-  dm_error: number;
-  error_msg: string;
-  data?: any;
-}
-
 function setup() {
-  const { app, state } = buildSandbox({ log: () => undefined });
-  const sids = new Map<number, string>();
-  const headers = (uid: number) => {
-    if (!sids.has(uid)) sids.set(uid, state.openSession(uid));
-    return { 'x-hv-uid': String(uid), 'x-hv-sid': sids.get(uid)! };
-  };
-  const get = async (
-    uid: number,
-    key: string,
-    query: Record<string, string | number> = {},
-  ): Promise<Reply> => {
-    const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-    const res = await app.inject({
-      method: 'GET',
-      url: `/api/${key}${search ? `?${search}` : ''}`,
-      headers: headers(uid),
-    });
-    return res.json();
-  };
-  const post = async (uid: number, key: string, body: unknown): Promise<Reply> => {
-    const res = await app.inject({
-      method: 'POST',
-      url: `/api/${key}`,
-      headers: headers(uid),
-      payload: body as JsonMap,
-    });
-    return res.json();
-  };
+  const client = sandboxClient();
   const profile = async (viewer: number, peer = viewer) =>
-    (await get(viewer, 'GET_USER_PROFILE', { peer_uid: peer })).data;
-  return { app, state, get, post, profile };
+    (await client.get(viewer, 'GET_USER_PROFILE', { peer_uid: peer })).data;
+  return { ...client, profile };
 }
 
 describe('profile', () => {

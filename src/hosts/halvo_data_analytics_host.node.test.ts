@@ -1,28 +1,21 @@
-import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 import { registerStandInHosts } from '@/hosts';
+import { withStandInService } from '@/hosts/testing/stand_in_service';
 import { HostRegistry } from '@/platform';
 
 import { dataAnalytics } from './halvo_data_analytics_host';
 
-let sandbox: RunningSandbox;
+const service = withStandInService();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, log: () => undefined });
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.state.reset();
-  HostRegistry.clear();
-  registerStandInHosts(sandbox.url);
   dataAnalytics.events = [];
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function received(count: number): Promise<unknown[]> {
   for (let i = 0; i < 50; i++) {
-    const events = (await (await fetch(`${sandbox.url}/__sandbox/analytics`)).json()) as unknown[];
+    const events = (await (await fetch(`${service.sandbox.url}/__sandbox/analytics`)).json()) as unknown[];
     if (events.length >= count) return events;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -30,7 +23,7 @@ async function received(count: number): Promise<unknown[]> {
 }
 
 test('an event reaches the stand-in service as it was given, without the common parameters', async () => {
-  await HalvoAtom.setUidSid('10001', sandbox.state.openSession(10001));
+  await HalvoAtom.setUidSid('10001', service.sandbox.state.openSession(10001));
   const fetchSpy = jest.spyOn(globalThis, 'fetch');
 
   HalvoDataAnalytics.trackWith('bz_profile_sns_see_click', { peerid: '10002', code: 3 }, 'click', {
@@ -50,7 +43,7 @@ test('an event reaches the stand-in service as it was given, without the common 
   expect(dataAnalytics.events).toEqual([{ ...sent, isRealTime: false, priority: 3, needPath: true }]);
 
   const posts = fetchSpy.mock.calls.filter(([, init]) => init?.method === 'POST');
-  expect(posts.map(([url]) => String(url))).toEqual([`${sandbox.url}/__sandbox/analytics`]);
+  expect(posts.map(([url]) => String(url))).toEqual([`${service.sandbox.url}/__sandbox/analytics`]);
   const init = posts[0]?.[1] ?? {};
   expect(init.headers).toEqual({ 'content-type': 'application/json' });
   expect(JSON.parse(String(init.body))).toEqual({ ...sent, isRealTime: false, priority: 3, needPath: true });

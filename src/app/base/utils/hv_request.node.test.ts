@@ -1,24 +1,11 @@
-import { startSandbox, type RunningSandbox } from '../../../../sandbox/server';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
-import { registerStandInHosts } from '@/hosts';
-import { HostRegistry } from '@/platform';
+import { withStandInService } from '@/hosts/testing/stand_in_service';
 
 import { hvRequest } from './hv_request';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, log: () => undefined });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.state.reset();
-  HostRegistry.clear();
-  registerStandInHosts(sandbox.url);
-  await HalvoAtom.setUidSid('10001', sandbox.state.openSession(10001));
-});
+const service = withStandInService(10001);
 
 function send(key: string, method: 'GET' | 'POST', params?: Record<string, unknown>) {
   return new Promise<{ ok: boolean; response: PXBaseResponse; model?: unknown }>((resolve) =>
@@ -56,16 +43,21 @@ test('an unknown session answers 604 and raises one session error', async () => 
 });
 
 test.each([
-  ['a key the service does not know', () => sandbox.state.unknownKeys.add('CLIENT_CHECK'), -1, 'other error'],
+  [
+    'a key the service does not know',
+    () => service.sandbox.state.unknownKeys.add('CLIENT_CHECK'),
+    -1,
+    'other error',
+  ],
   [
     'a reply that is not JSON',
-    () => sandbox.state.script('CLIENT_CHECK', { raw: '<html>' }),
+    () => service.sandbox.state.script('CLIENT_CHECK', { raw: '<html>' }),
     -1,
     'other error',
   ],
   [
     'a refusal with its own code',
-    () => sandbox.state.script('CLIENT_CHECK', { code: 3000, message: 'no' }),
+    () => service.sandbox.state.script('CLIENT_CHECK', { code: 3000, message: 'no' }),
     3000,
     'no',
   ],

@@ -1,26 +1,12 @@
-import { startSandbox, type RunningSandbox } from '../../../../../sandbox/server';
 import { UserProfile } from '@/app/busi/user/logic/user_profile';
 import type { UserInfo } from '@/app/busi/user/logic/user_info';
-import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
-import { registerStandInHosts } from '@/hosts';
-import { HostRegistry } from '@/platform';
+import { withStandInService } from '@/hosts/testing/stand_in_service';
 
 import { UserApi } from './user_api';
 
 const BEN = 10002;
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, log: () => undefined });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.state.reset();
-  HostRegistry.clear();
-  registerStandInHosts(sandbox.url);
-  await HalvoAtom.setUidSid(String(BEN), sandbox.state.openSession(BEN));
-});
+withStandInService(BEN);
 
 const fetchMember = (uid: number) =>
   new Promise<[PXBaseResponse, UserInfo | undefined]>((resolve) =>

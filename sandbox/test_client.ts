@@ -1,0 +1,43 @@
+import { buildSandbox } from './server';
+import type { JsonMap } from './state';
+
+export interface Reply {
+  dm_error: number;
+  error_msg: string;
+  // Replies are checked field by field in the tests.
+  data?: any;
+}
+
+/** A stand-in service in memory, called as a signed-in member would call it (one session per member). */
+export function sandboxClient() {
+  const { app, state } = buildSandbox({ log: () => undefined });
+  const sids = new Map<number, string>();
+  const sessionOf = (uid: number): string => {
+    if (!sids.has(uid)) sids.set(uid, state.openSession(uid));
+    return sids.get(uid) as string;
+  };
+  const headers = (uid: number, sid?: string) => ({
+    'x-hv-uid': String(uid),
+    'x-hv-sid': sid ?? sessionOf(uid),
+  });
+
+  const get = async (uid: number, key: string, query: Record<string, string | number> = {}, sid?: string) => {
+    const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/${key}${search ? `?${search}` : ''}`,
+      headers: headers(uid, sid),
+    });
+    return res.json() as Reply;
+  };
+  const post = async (uid: number, key: string, body: unknown = {}, sid?: string) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/${key}`,
+      headers: headers(uid, sid),
+      payload: body as JsonMap,
+    });
+    return res.json() as Reply;
+  };
+  return { app, state, sessionOf, get, post };
+}
