@@ -7,7 +7,14 @@ jest.mock('expo-localization', () => ({
   getCalendars: () => [{ timeZone: 'Asia/Taipei' }],
 }));
 
-// Loaded after the mock so the start-up reads the fake device.
+let localeChanged: (() => void) | undefined;
+jest.mock('@/app/base/utils/device_locale_events', () => ({
+  listenDeviceLocaleChanged: (listener: () => void) => {
+    localeChanged = listener;
+  },
+}));
+
+// Loaded after the mocks so the start-up reads the fake device.
 // eslint-disable-next-line import/first
 import { initMoudle, runStartupSteps, startupSteps, type StartupStep } from '@/app/qel_startup';
 
@@ -82,7 +89,7 @@ describe('running the steps', () => {
   });
 });
 
-test('initMoudle runs once, hands over the device locale, and starts the delayed initialisation', async () => {
+test('initMoudle runs once, hands over the device locale (again on a change), and starts the delayed initialisation', async () => {
   jest.useFakeTimers();
   const calls: string[] = [];
   const record = (channel: string) => (call: MethodCall) => {
@@ -126,4 +133,9 @@ test('initMoudle runs once, hands over the device locale, and starts the delayed
     'halvo_log_uploader.init {"bizName":"","tokenUrl":"https://svc.test/UPLOAD_TOKEN","queryStatusUrl":"https://svc.test/LOG_COLLECTION_STATUS_QUERY","updateResultUrl":"https://svc.test/LOG_COLLECTION_RESULT_UPDATE"}',
   ]);
   jest.useRealTimers();
+
+  calls.length = 0;
+  localeChanged?.();
+  await Promise.resolve();
+  expect(calls).toEqual(['halvo_atom.setLocaleLanguage "zh-Hant-TW"', 'halvo_atom.setLocaleCountry "TW"']);
 });
