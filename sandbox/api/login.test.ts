@@ -15,3 +15,8 @@ test('SIGN_OUT closes the caller’s session, so its next request answers 604', 
   expect((await call(10001, 'USER_AUTH_UNREAD', 'GET', sid)).dm_error).toBe(604);
   expect((await call(10002, 'USER_AUTH_UNREAD', 'GET', other)).dm_error).toBe(0);
 });
+
+test('SIGN_OUT with an expired session still signs out', async () => {
+  const { call } = setup();
+  expect((await call(10001, 'SIGN_OUT', 'POST', 'expired-session')).dm_error).toBe(0);
+});

@@ -1,10 +1,10 @@
-import { signedIn, type ApiArea } from './registry';
+import { open, type ApiArea } from './registry';
 
 /** The sign-in and sign-out keys. */
 export const loginApi: ApiArea = {
-  // Signing out ends the caller's own session only.
-  SIGN_OUT: signedIn((ctx) => {
-    ctx.state.closeSession(ctx.sid);
+  // Ends the session the caller holds. An expired one signs out too, or a member could never leave it.
+  SIGN_OUT: open((ctx) => {
+    if (ctx.sid) ctx.state.closeSession(ctx.sid);
     return {};
   }),
 };

@@ -124,7 +124,8 @@ describe('profile', () => {
 
   test('a partial stored member reads with every key of the record', async () => {
     const { state, profile } = setup();
-    state.members.set(10100, { user_profile: { uid: 10100, nickname: 'New' } });
+    // What another area keeps on a member (here a phone number) is not part of the record and never goes out.
+    state.members.set(10100, { user_profile: { uid: 10100, nickname: 'New' }, phone_number: '5550100' });
     expect(await profile(10100)).toEqual({
       ...emptyMemberRecord(10100),
       user_profile: { ...(emptyMemberRecord(10100).user_profile as JsonMap), nickname: 'New' },

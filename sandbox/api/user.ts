@@ -77,8 +77,10 @@ export function memberRecord(state: SandboxState, uid: number): JsonMap | undefi
   const record = emptyMemberRecord(uid);
   for (const [key, value] of Object.entries(clone(stored))) {
     const base = record[key];
+    // Only the keys of a member record: whatever else an area keeps on a member never goes out.
+    if (base === undefined) continue;
     if (isMap(base) && isMap(value)) record[key] = { ...base, ...value };
-    else if (base === undefined || typeof base === typeof value) record[key] = value;
+    else if (typeof base === typeof value) record[key] = value;
   }
   (record.user_profile as JsonMap).uid = uid;
   return record;
@@ -164,7 +166,13 @@ function seeSns(ctx: ApiContext): JsonMap {
   const viewer = ownRecord(ctx);
   const peerRecord = memberRecord(ctx.state, peer);
   if (!peerRecord) throw new ServiceError(NOT_FOUND, 'member not found');
-  const cards = (peerRecord.sns_contact as JsonMap[]).map((c) => ({ ...c, qrcode: c.qrcode ?? '' }));
+  const cards = (peerRecord.sns_contact as JsonMap[]).map((c) => ({
+    ...c,
+    platform: c.platform ?? '',
+    contact: c.contact ?? '',
+    qrcode: c.qrcode ?? '',
+    audit_status: c.audit_status ?? 0,
+  }));
   if (peer === ctx.uid) return { sns_contact: cards, left_duration: UNLOCK_SECONDS };
 
   const left = unlockSecondsLeft(ctx.state, ctx.uid, peer);

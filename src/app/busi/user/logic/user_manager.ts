@@ -17,13 +17,7 @@ import {
   storedUserKey,
 } from './user_stored_record';
 
-export {
-  buildStoredMemberJson,
-  CURRENT_UID_KEY,
-  LoginStatus,
-  USER_KEY_PREFIX,
-  type StoredMemberFields,
-} from './user_stored_record';
+export { buildStoredMemberJson, LoginStatus } from './user_stored_record';
 
 export enum UserDataChangeEvent {
   login = 'login',
@@ -156,8 +150,9 @@ export class UserManager {
   /** The last step of every sign-in, registration and account switch. */
   async finishLogin(): Promise<void> {
     UserApi.userInfo((response, record) => {
-      if (response.dm_error !== 0) return;
-      if (record && record.uid !== 0) this.userInfo = record;
+      // Only a fetched profile finishes the sign-in; a failure hands over no record.
+      if (response.dm_error !== 0 || !record) return;
+      if (record.uid !== 0) this.userInfo = record;
       this.loginStatus = LoginStatus.finish;
       quietly('saving', this.saveStorage());
       this._notifyUserDataChangeEvent(UserDataChangeEvent.login);
