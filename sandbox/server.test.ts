@@ -64,7 +64,18 @@ test('the service table leaves out keys declared unknown, and reset puts everyth
 
 test('bad control requests are refused', async () => {
   const { app } = setup();
-  const script = await app.inject({ method: 'POST', url: '/__sandbox/script', payload: { code: 1 } });
-  const session = await app.inject({ method: 'POST', url: '/__sandbox/session', payload: { uid: 424242 } });
-  expect([script.statusCode, session.statusCode]).toEqual([400, 400]);
+  const script = (payload: unknown) =>
+    app.inject({ method: 'POST', url: '/__sandbox/script', payload: payload as object });
+  const replies = await Promise.all([
+    script({ code: 1 }),
+    script({ key: 'CLIENT_CHECK', times: 'x' }),
+    script({ key: 'CLIENT_CHECK', delay: -5 }),
+    app.inject({ method: 'POST', url: '/__sandbox/session', payload: { uid: 424242 } }),
+  ]);
+  expect(replies.map((r) => r.statusCode)).toEqual([400, 400, 400, 400]);
+});
+
+test.each(['constructor', '__proto__', 'toString', 'NO_SUCH_KEY'])('the key %s is unknown', async (key) => {
+  const { call } = setup();
+  expect((await call(key)).status).toBe(404);
 });

@@ -57,7 +57,7 @@ export function buildSandbox(options: SandboxOptions = {}): { app: FastifyInstan
     const key = request.params.key;
     const scripted = state.takeScript(key);
     if (scripted) return answerScripted(reply, scripted);
-    const handler = apiHandlers[key];
+    const handler = Object.hasOwn(apiHandlers, key) ? apiHandlers[key] : undefined;
     if (!handler || state.unknownKeys.has(key))
       return reply.code(404).send(envelope(404, `unknown key ${key}`));
 
@@ -86,7 +86,7 @@ export function buildSandbox(options: SandboxOptions = {}): { app: FastifyInstan
       return reply.send(envelope(0, '', data ?? {}));
     } catch (error) {
       if (error instanceof ServiceError) return reply.send(envelope(error.code, error.message, error.data));
-      request.log.error(error);
+      log(`${key} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       return reply.send(envelope(500, 'service error'));
     }
   }
@@ -101,11 +101,17 @@ export function buildSandbox(options: SandboxOptions = {}): { app: FastifyInstan
   app.post('/__sandbox/script', async (request, reply) => {
     const body = request.body;
     const entries = Array.isArray(body) ? body : [body];
+    const wholeUpTo = (value: unknown, max: number) =>
+      value === undefined || (Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max);
+    // All or nothing: a bad entry scripts none of them.
     for (const entry of entries) {
       if (!isMap(entry) || typeof entry.key !== 'string')
         return reply.code(400).send({ error: 'key required' });
-      state.script(entry.key, entry as ScriptedReply);
+      if (!wholeUpTo(entry.times, 1000) || !wholeUpTo(entry.delay, 60_000)) {
+        return reply.code(400).send({ error: 'times and delay must be whole numbers' });
+      }
     }
+    for (const entry of entries as (ScriptedReply & { key: string })[]) state.script(entry.key, entry);
     return { ok: true };
   });
   app.post('/__sandbox/unknown-keys', async (request, reply) => {

@@ -1,13 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DIALOG_ROUTE, DialogRoute, SHEET_ROUTE, SheetRoute } from '@/app/base/ui/overlay/route_dialog';
 import { LoadingOverlayHost } from '@/app/base/ui/overlay/loading_overlay';
 import { ToastHost } from '@/app/base/ui/overlay/toast_display';
+import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
 import { ScreenScaleScope } from '@/app/base/utils/screen_scale';
 import {
   QELLocalizations,
@@ -31,6 +32,8 @@ function RouteScreen({ route }: { route: { name: string; params?: QelRouteParams
   return build ? build(route.params?.args) : null;
 }
 
+const currentLocale = () => resolveLocale(deviceLocale(), QELLocalizations.supportedLocales);
+
 export interface QelAppProps {
   /** Whether the member was signed in when the process started. */
   isLogin: boolean;
@@ -38,7 +41,9 @@ export interface QelAppProps {
 
 /** The root view: scaling, theme, localization, the route table and the app navigator. */
 export function QelApp({ isLogin }: QelAppProps) {
-  const locale = useMemo(() => resolveLocale(deviceLocale(), QELLocalizations.supportedLocales), []);
+  const [locale, setLocale] = useState(currentLocale);
+  // The texts follow a change of the device language while the app runs.
+  useEffect(() => listenDeviceLocaleChanged(() => setLocale(currentLocale())), []);
   const routeNames = useMemo(() => [...QelRoute.routers.keys()], []);
   return (
     <SafeAreaProvider>

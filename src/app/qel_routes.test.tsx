@@ -68,8 +68,8 @@ describe('route arguments', () => {
     ['/meeting/invited/alert', undefined, { meeting_id: 0, owner_id: 0 }],
     [
       '/photo_view_page',
-      { arguments: { index: 2, album: [{ url: 'a' }] } },
-      { index: 2, album: [{ url: 'a' }] },
+      { arguments: { index: 2, album: [{ url: 'a', media_type: 1 }, 'x', { url: 7 }] } },
+      { index: 2, album: [expect.objectContaining({ url: 'a' })] },
     ],
     ['/photo_view_page', { arguments: { index: 2, album: 'x' } }, { index: 0, album: [] }],
   ])('%s reads %j', (route, args, expected) => {

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { isProductionBuild } from '@/app/base/env/build_env';
+import { isJsonMap } from '@/app/base/utils/json_read';
+import { UserPhoto } from '@/app/busi/user/logic/user_photo';
 import { RoutePlaceholderPage } from '@/app/base/ui/route_placeholder_page';
 import { KitPage } from '@/app/busi/foundation/ui/kit_page';
 import { chatArgs, innerMap, intArg, loginResponseArg, textArg, webUrlArg } from '@/app/qel_route_args';
@@ -22,11 +24,20 @@ function placeholder(
   return builder;
 }
 
-function album(args: unknown): { index: number; album: unknown[] } {
+function album(args: unknown): { index: number; album: UserPhoto[] } {
   const inner = innerMap(args);
-  return Array.isArray(inner.album)
-    ? { index: intArg(inner, 'index'), album: inner.album }
-    : { index: 0, album: [] };
+  if (!Array.isArray(inner.album)) return { index: 0, album: [] };
+  return { index: intArg(inner, 'index'), album: inner.album.flatMap(readPhoto) };
+}
+
+/** An album item from a URL or a caller: one that cannot be read is left out rather than failing the page. */
+function readPhoto(item: unknown): UserPhoto[] {
+  if (!isJsonMap(item)) return [];
+  try {
+    return [UserPhoto.fromJson(item)];
+  } catch {
+    return [];
+  }
 }
 
 function buildRouters(): ReadonlyMap<string, RouteBuilder> {

@@ -1,8 +1,7 @@
 /** The app theme's colours. */
 export const QelTheme = {
   primary: '#E83637',
+  /** Controls that are not selected. */
   unselected: '#929498',
-  highlight: 'transparent',
-  splash: 'transparent',
   background: '#FFFFFF',
 } as const;

@@ -45,9 +45,6 @@ export const HostRegistry = {
     if (!handler) throw new MissingPluginException(`No handler on the app side of ${channel}`);
     return handler({ method, arguments: args ?? null });
   },
-  hasAppHandler(channel: string): boolean {
-    return appHandlers.has(channel);
-  },
   clear(): void {
     methodHosts.clear();
     eventHosts.clear();

@@ -9,7 +9,8 @@ export const PemraServiceInfo = {
     const answer = await channel.invokeMethod<unknown>('getUrl', { key });
     return typeof answer === 'string' ? answer : '';
   },
-  startRefresh(): void {
-    channel.invokeMethod('startRefresh').catch(() => undefined);
+  /** Asks the native side to refresh its URL table; nobody waits for it. */
+  async startRefresh(): Promise<void> {
+    await channel.invokeMethod('startRefresh');
   },
 };

@@ -68,14 +68,13 @@ test.each<[string, unknown, string[], string[], string[]]>([
   expect(setString.mock.calls.map((c) => c[0])).toEqual(copied);
 });
 
-test('an error on the channel is logged and toasted, and the next registration listens again', async () => {
+test('an error on the channel is logged and toasted, and the listening goes on', async () => {
   QelLogUploader.registerLogUploader();
   streams[0]!.error(new PlatformException('upload', 'token expired'));
   await flush();
   expect(lines).toEqual(['e 日志上传失败: PlatformException(upload, token expired, null)']);
   expect(toast.mock.calls).toEqual([['日志上传失败']]);
 
-  QelLogUploader.registerLogUploader();
   expect(streams).toHaveLength(2);
   await emit({ event: 'start' });
   expect(toast).toHaveBeenLastCalledWith('开始上传日志');

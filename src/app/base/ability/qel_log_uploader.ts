@@ -59,13 +59,18 @@ export async function handleLogUploadError(error: unknown): Promise<void> {
 
 function listen(): void {
   // One listener for the process: the settings and developer pages both register, and each event is handled once.
-  // An error ends the stream here, so the next registration listens again.
   if (listening && !listening.closed) return;
   listening = HalvoLogUploader.uploadEvents().subscribe({
     next: (event) =>
       void handleLogUploadEvent(event).catch((e: unknown) => logE(`[QelLogUploader] ${errorText(e)}`)),
-    error: (error: unknown) =>
-      void handleLogUploadError(error).catch((e: unknown) => logE(`[QelLogUploader] ${errorText(e)}`)),
+    error: (error: unknown) => {
+      void handleLogUploadError(error).catch((e: unknown) => logE(`[QelLogUploader] ${errorText(e)}`));
+      // A native error event does not end the native stream; only a missing channel would.
+      if (error instanceof PlatformException) {
+        listening = undefined;
+        listen();
+      }
+    },
   });
 }
 

@@ -7,13 +7,14 @@ const tagOf = () => getLocales()[0]?.languageTag ?? '';
  * Calls `listener` whenever the device language changes while the app runs. A device can only change it
  * while the app is in the background, so on a device the check runs when the app comes back.
  */
-export function listenDeviceLocaleChanged(listener: () => void): void {
+export function listenDeviceLocaleChanged(listener: () => void): () => void {
   if (Platform.OS === 'web') {
-    if (typeof window !== 'undefined') window.addEventListener('languagechange', listener);
-    return;
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener('languagechange', listener);
+    return () => window.removeEventListener('languagechange', listener);
   }
   let last = tagOf();
-  AppState.addEventListener('change', (state) => {
+  const subscription = AppState.addEventListener('change', (state) => {
     if (state !== 'active') return;
     const now = tagOf();
     if (now !== last) {
@@ -21,4 +22,5 @@ export function listenDeviceLocaleChanged(listener: () => void): void {
       listener();
     }
   });
+  return () => subscription.remove();
 }

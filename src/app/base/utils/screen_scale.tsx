@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
@@ -17,9 +17,12 @@ export interface ScreenScale {
   sp: (size: number) => number;
 }
 
+/** In split-screen mode the height factor never drops below that of a window this high. */
+const SPLIT_SCREEN_MIN_HEIGHT = 700;
+
 export function makeScreenScale(width: number, height: number): ScreenScale {
   const sw = width / DESIGN_WIDTH;
-  const sh = height / DESIGN_HEIGHT;
+  const sh = Math.max(height, SPLIT_SCREEN_MIN_HEIGHT) / DESIGN_HEIGHT;
   const min = Math.min(sw, sh);
   return { width, height, w: (s) => s * sw, h: (s) => s * sh, r: (s) => s * min, sp: (s) => s * min };
 }
@@ -34,9 +37,3 @@ export function ScreenScaleScope({ children }: { children: ReactNode }) {
 }
 
 export const useScreenScale = (): ScreenScale => useContext(ScreenScaleContext);
-
-/** For code outside a view: the scale of the window as it is now. */
-export function screenScale(): ScreenScale {
-  const { width, height } = Dimensions.get('window');
-  return makeScreenScale(width, height);
-}

@@ -20,6 +20,7 @@ import {
 } from './qel_localization_en';
 import { QELLocalizationZHHans } from './qel_localization_zhhans';
 import { QELLocalizationZHHant } from './qel_localization_zhhant';
+import { QELLocalizationsDelegates } from './qel_localization_delegate';
 
 /** A locale as the device reports it; codes are compared exactly. */
 export interface QELLocale {
@@ -240,7 +241,7 @@ export interface QELLocalizationsScopeProps {
 export function QELLocalizationsScope({ locale, children }: QELLocalizationsScopeProps) {
   const { languageCode, countryCode, scriptCode } = locale;
   const localizations = useMemo(
-    () => new QELLocalizations({ languageCode, countryCode, scriptCode }),
+    () => QELLocalizationsDelegates.delegate.load({ languageCode, countryCode, scriptCode }),
     [languageCode, countryCode, scriptCode],
   );
   // A layout effect runs before every page's ordinary effects, so logic code started there reads these texts.

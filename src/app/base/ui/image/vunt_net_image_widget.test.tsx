@@ -38,6 +38,11 @@ describe('VuntNetImageWidget', () => {
     expect(screen.getByTestId('img').props.onError).toBeUndefined();
   });
 
+  it.each(['', '  '])('shows the fallback at once for the empty address %j', (url) => {
+    render(<VuntNetImageWidget testID="img" url={url} fallback={7} />);
+    expect(JSON.stringify(screen.getByTestId('img').props.source)).toContain('__packager_asset');
+  });
+
   it('tries again when the URL changes after a failure', () => {
     const view = render(<VuntNetImageWidget testID="img" url="https://cdn.test/gone.jpg" />);
     fail('img');

@@ -17,7 +17,8 @@ export interface VuntNetImageWidgetProps {
 export function VuntNetImageWidget({ url, width, height, fit, fallback, testID }: VuntNetImageWidgetProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const size = { width, height };
-  if (failedUrl === url) {
+  // An empty address never loads (nor reports an error on the web): it fails at once.
+  if (failedUrl === url || url.trim() === '') {
     if (fallback === undefined) return <View testID={testID} style={size} />;
     return <Image testID={testID} source={fallback as ImageProps['source']} style={size} contentFit={fit} />;
   }
