@@ -4,6 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 
+import { darkSheetStyles } from './dark_sheet_panel';
+
 /** One entry of the action sheet. An empty icon means none. */
 export class BottomSheetViewItem {
   constructor(
@@ -41,7 +43,7 @@ export function BottomSheetView({ items, headers = [] }: BottomSheetViewProps) {
   const device = useDeviceContext();
   if (items.length === 0) return null;
   return (
-    <View testID="bottom-sheet-view" style={styles.panel}>
+    <View testID="bottom-sheet-view" style={darkSheetStyles.panel}>
       <View style={styles.topGap} />
       <View style={styles.handle} />
       <View style={styles.handleGap} />
@@ -57,13 +59,6 @@ export function BottomSheetView({ items, headers = [] }: BottomSheetViewProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: '#2F2F2F',
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-  },
   topGap: { height: 12 },
   handle: { width: 56, height: 5, borderRadius: 2.5, backgroundColor: '#5B5B5B' },
   handleGap: { height: 20 },

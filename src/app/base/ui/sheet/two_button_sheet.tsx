@@ -6,6 +6,8 @@ import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations';
 
+import { darkSheetStyles } from './dark_sheet_panel';
+
 export interface TwoButtonSheetProps {
   confirm: () => void;
   cancel: () => void;
@@ -31,7 +33,7 @@ export function TwoButtonSheet({
   const { w, h, sp } = useScreenScale();
   const device = useDeviceContext();
   return (
-    <View testID="two-button-sheet" style={[styles.panel, { paddingHorizontal: w(20) }]}>
+    <View testID="two-button-sheet" style={[darkSheetStyles.panel, { paddingHorizontal: w(20) }]}>
       <View style={styles.handleGap} />
       <View style={styles.handle} />
       <View style={styles.handleGap} />
@@ -59,13 +61,6 @@ export function TwoButtonSheet({
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: '#2F2F2F',
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-  },
   handleGap: { height: 20 },
   handle: { width: 56, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF33' },
   title: { color: '#FFFFFF', fontWeight: '600' },
