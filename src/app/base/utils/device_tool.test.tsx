@@ -4,10 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceTool, useDeviceContext, type DeviceContext } from './device_tool';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: jest.fn(),

@@ -1,4 +1,5 @@
-import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
+import { UserDataChangeEvent } from '@/app/busi/user/logic/user_manager';
+import { watchUserEvents } from '@/app/busi/user/logic/testing/watch_user_events';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import { withStandInService } from '@/hosts/testing/stand_in_service';
@@ -27,19 +28,16 @@ test('a GET and a POST reach the stand-in service through the real hosts', async
   expect(post).toMatchObject({ ok: true, model: { on: false } });
 });
 
-test('an unknown session answers 604 and raises one session error', async () => {
-  await HalvoAtom.setUidSid('10001', 'not-a-session');
-  const seen: Set<UserDataChangeEvent>[] = [];
-  const observer = (events: Set<UserDataChangeEvent>) => seen.push(events);
-  UserManager.instance.registerUserDataChangeObserver(observer);
-  try {
+describe('session errors', () => {
+  const watched = watchUserEvents();
+
+  test('an unknown session answers 604 and raises one session error', async () => {
+    await HalvoAtom.setUidSid('10001', 'not-a-session');
     const result = await send('CLIENT_CHECK', 'GET');
     expect(result.ok).toBe(false);
     expect(result.response.dm_error).toBe(604);
-    expect(seen).toEqual([new Set([UserDataChangeEvent.session_error])]);
-  } finally {
-    UserManager.instance.unregisterUserDataChangeObserver(observer);
-  }
+    expect(watched.events).toEqual([new Set([UserDataChangeEvent.session_error])]);
+  });
 });
 
 test.each([

@@ -1,4 +1,5 @@
-import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
+import { UserDataChangeEvent } from '@/app/busi/user/logic/user_manager';
+import { watchUserEvents } from '@/app/busi/user/logic/testing/watch_user_events';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import { HostRegistry, PlatformException, type MethodCall } from '@/platform';
 
@@ -178,18 +179,12 @@ describe('the request road', () => {
   });
 
   describe('session errors', () => {
-    let events: Set<UserDataChangeEvent>[];
-    const observer = (e: Set<UserDataChangeEvent>) => events.push(e);
-    beforeEach(() => {
-      events = [];
-      UserManager.instance.registerUserDataChangeObserver(observer);
-    });
-    afterEach(() => UserManager.instance.unregisterUserDataChangeObserver(observer));
+    const watched = watchUserEvents();
 
     test('a 604 reply fails unchanged and raises exactly one session error', async () => {
       fakeHosts(reply({ dm_error: 604, error_msg: 'expired', data: { a: 1 } }));
       expect(await send()).toEqual([{ via: 'failure', code: 604, message: 'expired' }]);
-      expect(events).toEqual([new Set([UserDataChangeEvent.session_error])]);
+      expect(watched.events).toEqual([new Set([UserDataChangeEvent.session_error])]);
     });
 
     test('a key read with its code forced to 0 succeeds whatever the service sent', async () => {
@@ -197,7 +192,7 @@ describe('the request road', () => {
       expect(await send({ forceSuccessCode: true })).toEqual([
         { via: 'success', code: 0, message: 'expired', model: {} },
       ]);
-      expect(events).toEqual([]);
+      expect(watched.events).toEqual([]);
     });
   });
 });

@@ -6,10 +6,6 @@ import { QelNavigator } from '@/app/qel_navigator';
 
 import { NavigationBarUtils } from './navigation_bar_utils';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: jest.fn(),

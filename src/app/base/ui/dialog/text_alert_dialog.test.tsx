@@ -9,11 +9,6 @@ import { appNavigatorRef, QelNavigator, settleRemovedRoutes, type QelRouteParams
 import { OneButtonAlert } from './one_button_alert';
 import { TextAlertDialog } from './text_alert_dialog';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const Stack = createNativeStackNavigator<Record<string, QelRouteParams | undefined>>();
 
 function Page() {

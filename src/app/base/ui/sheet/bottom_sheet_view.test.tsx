@@ -5,11 +5,6 @@ import { QelNavigator } from '@/app/qel_navigator';
 
 import { BottomSheetView, BottomSheetViewItem } from './bottom_sheet_view';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 beforeEach(() => jest.spyOn(QelNavigator, 'pop').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 

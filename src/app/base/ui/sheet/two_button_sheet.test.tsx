@@ -6,11 +6,6 @@ import { QelNavigator } from '@/app/qel_navigator';
 
 import { TwoButtonSheet } from './two_button_sheet';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 beforeEach(() => jest.spyOn(QelNavigator, 'pop').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 

@@ -6,10 +6,6 @@ import { showToast } from '@/app/base/ui/toast/qel_toast';
 
 import { KitPage } from './kit_page';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/app/base/ui/overlay/route_dialog', () => ({
   showDialog: jest.fn(() => Promise.resolve()),

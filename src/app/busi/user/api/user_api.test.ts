@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/app/base/utils/json_read';
-import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
+import { watchUserEvents } from '@/app/busi/user/logic/testing/watch_user_events';
 import { Gender, UserMediaType } from '@/app/busi/user/logic/user_enum';
 import { UserInfo } from '@/app/busi/user/logic/user_info';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
@@ -344,13 +344,7 @@ describe('what the callbacks receive', () => {
   });
 
   describe('tag templates', () => {
-    let events: Set<UserDataChangeEvent>[];
-    const observer = (e: Set<UserDataChangeEvent>) => events.push(e);
-    beforeEach(() => {
-      events = [];
-      UserManager.instance.registerUserDataChangeObserver(observer);
-    });
-    afterEach(() => UserManager.instance.unregisterUserDataChangeObserver(observer));
+    const watched = watchUserEvents();
 
     const category = { id: 4, name: 'Looks', template: 3, tags: [{ id: 41, name: 'Tall' }] };
     const fail = (done: (...a: unknown[]) => void) => (r: PXBaseResponse) => done('failure', r);
@@ -378,7 +372,7 @@ describe('what the callbacks receive', () => {
       const [viaOne, , one] = await outcome((done) => UserApi.tagTemplate(4, fail(done), succeed(done)));
       expect(viaOne).toBe('success');
       expect(one).toEqual(new UserTagCategory());
-      expect(events).toEqual([]);
+      expect(watched.events).toEqual([]);
     });
 
     test('tagTemplate reads the category', async () => {

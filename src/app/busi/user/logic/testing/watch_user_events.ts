@@ -1,0 +1,13 @@
+import { UserManager, type UserDataChangeEvent } from '@/app/busi/user/logic/user_manager';
+
+/** For tests: records every event set `UserManager` notifies during each test of the enclosing block. */
+export function watchUserEvents(): { readonly events: Set<UserDataChangeEvent>[] } {
+  const seen = { events: [] as Set<UserDataChangeEvent>[] };
+  const observer = (events: Set<UserDataChangeEvent>) => seen.events.push(events);
+  beforeEach(() => {
+    seen.events = [];
+    UserManager.instance.registerUserDataChangeObserver(observer);
+  });
+  afterEach(() => UserManager.instance.unregisterUserDataChangeObserver(observer));
+  return seen;
+}
