@@ -16,7 +16,13 @@ jest.mock('@/app/base/utils/device_locale_events', () => ({
 
 // Loaded after the mocks so the start-up reads the fake device.
 // eslint-disable-next-line import/first
-import { initMoudle, runStartupSteps, startupSteps, type StartupStep } from '@/app/qel_startup';
+import {
+  initMoudle,
+  runStartupSteps,
+  startupSteps,
+  STEP_TIME_LIMIT_MS,
+  type StartupStep,
+} from '@/app/qel_startup';
 
 const EXPECTED_ORDER: [string, boolean][] = [
   ['log before', false],
@@ -86,6 +92,28 @@ describe('running the steps', () => {
     expect(ran).toEqual(['next']);
     expect(errors).toHaveBeenCalledTimes(2);
     errors.mockRestore();
+  });
+
+  test('an awaited step that does not end in time is reported and the sequence goes on', async () => {
+    jest.useFakeTimers();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log: string[] = [];
+    const hung = deferredStep('hung', true, log);
+    const next = deferredStep('next', false, log);
+    let done = false;
+    void runStartupSteps([hung.step, next.step]).then(() => (done = true));
+
+    await jest.advanceTimersByTimeAsync(STEP_TIME_LIMIT_MS - 1);
+    expect([log, done]).toEqual([['start hung'], false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([log, done]).toEqual([['start hung', 'start next'], true]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0][0]).toContain('hung');
+    expect(STEP_TIME_LIMIT_MS).toBeLessThanOrEqual(5_000);
+    jest.useRealTimers();
+    errors.mockRestore();
+    hung.finish();
+    next.finish();
   });
 });
 

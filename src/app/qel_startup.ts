@@ -111,12 +111,44 @@ export function startupSteps(): StartupStep[] {
   ];
 }
 
-/** Runs the steps in order, awaiting the awaited ones; a failed step is reported and the sequence goes on. */
+/** How long start-up waits for an awaited step before it reports it and goes on. */
+export const STEP_TIME_LIMIT_MS = 4_000;
+
+const EXPIRED = Symbol('expired');
+
+class StepTimeoutError extends Error {
+  constructor(step: string) {
+    super(`${step} did not end within ${STEP_TIME_LIMIT_MS} ms`);
+    this.name = 'StepTimeoutError';
+  }
+}
+
+/** Waits for an awaited step, but never past the limit: the first page must come up. */
+async function awaitInTime(step: StartupStep, result: unknown): Promise<void> {
+  const work = Promise.resolve(result);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<typeof EXPIRED>((resolve) => {
+    timer = setTimeout(() => resolve(EXPIRED), STEP_TIME_LIMIT_MS);
+  });
+  try {
+    if ((await Promise.race([work, expired])) !== EXPIRED) return;
+  } finally {
+    clearTimeout(timer);
+  }
+  reportStartupError(step.name, new StepTimeoutError(step.name));
+  // It runs on; a later failure is still on record.
+  work.catch((e: unknown) => reportStartupError(step.name, e));
+}
+
+/**
+ * Runs the steps in order, awaiting the awaited ones up to a time limit each; a failed or overdue step is
+ * reported and the sequence goes on.
+ */
 export async function runStartupSteps(steps: StartupStep[]): Promise<void> {
   for (const step of steps) {
     try {
       const result = step.run();
-      if (step.awaited) await result;
+      if (step.awaited) await awaitInTime(step, result);
       else if (result instanceof Promise) result.catch((e: unknown) => reportStartupError(step.name, e));
     } catch (error) {
       reportStartupError(step.name, error);

@@ -1,6 +1,10 @@
 import { HostRegistry, PlatformException } from '@/platform';
 
 import { atomParams } from './halvo_atom_host';
+import { FetchTimeoutError, timedFetch } from './timed_fetch';
+
+/** How long a request may go unanswered before it ends as a failure. */
+export const REQUEST_TIME_LIMIT_MS = 15_000;
 
 interface RequestArgs {
   url?: unknown;
@@ -22,7 +26,7 @@ function withQuery(url: string, params: unknown): string {
 }
 
 /** Sends real HTTP, with the member's uid and session id as the native side adds its common parameters. */
-export function registerHalvoNetworkHost(): void {
+export function registerHalvoNetworkHost(timeLimitMs = REQUEST_TIME_LIMIT_MS): void {
   HostRegistry.registerMethodHost('halvo_network', async (call) => {
     if (call.method !== 'get' && call.method !== 'post') {
       throw new PlatformException('notImplemented', `halvo_network has no method ${call.method}`);
@@ -30,24 +34,29 @@ export function registerHalvoNetworkHost(): void {
     const args = (isMap(call.arguments) ? call.arguments : {}) as RequestArgs;
     if (typeof args.url !== 'string' || args.url === '') throw new PlatformException('-1', 'no url');
     const headers: Record<string, string> = { 'x-hv-uid': atomParams.uid, 'x-hv-sid': atomParams.sid };
-    let response: Response;
+    let url = args.url;
+    let init: RequestInit;
+    if (call.method === 'get') {
+      url = withQuery(args.url, args.queryParams);
+      init = { method: 'GET', headers };
+    } else {
+      headers['content-type'] = 'application/json';
+      init = { method: 'POST', headers, body: JSON.stringify(isMap(args.body) ? args.body : {}) };
+    }
+    let sent = false;
+    let reply: { response: Response; text: string };
     try {
-      if (call.method === 'get') {
-        response = await fetch(withQuery(args.url, args.queryParams), { method: 'GET', headers });
-      } else {
-        headers['content-type'] = 'application/json';
-        response = await fetch(args.url, {
-          method: 'POST',
-          headers,
-          body: JSON.stringify(isMap(args.body) ? args.body : {}),
-        });
-      }
+      reply = await timedFetch(url, init, timeLimitMs, async (response) => {
+        sent = true;
+        return { response, text: await response.text() };
+      });
     } catch (error) {
+      if (error instanceof FetchTimeoutError) throw new PlatformException('-1', 'request timed out');
+      if (sent) throw error;
       throw new PlatformException('-1', error instanceof Error ? error.message : 'network error');
     }
-    const text = await response.text();
-    if (!response.ok)
-      throw new PlatformException(String(response.status), response.statusText || 'HTTP error');
-    return text;
+    if (!reply.response.ok)
+      throw new PlatformException(String(reply.response.status), reply.response.statusText || 'HTTP error');
+    return reply.text;
   });
 }

@@ -1,18 +1,27 @@
 import { HostRegistry, PlatformException } from '@/platform';
 
+import { timedFetch } from './timed_fetch';
+
+/** How long a URL lookup may wait for the service table before it fails. */
+export const SERVICE_TABLE_TIME_LIMIT_MS = 8_000;
+
 /**
  * Maps a service key to `<origin>/api/<KEY>`. The table of keys comes from the stand-in service, so a key
  * it declares unknown answers "", as a key missing from the native table does.
  */
-export function registerPemraServiceInfoHost(origin: string): void {
+export function registerPemraServiceInfoHost(
+  origin: string,
+  timeLimitMs = SERVICE_TABLE_TIME_LIMIT_MS,
+): void {
   let keys: Set<string> | undefined;
   let pending: Promise<Set<string>> | undefined;
 
   const fetchTable = (): Promise<Set<string>> =>
-    (pending ??= fetch(`${origin}/__sandbox/service-info`)
-      .then(async (response) => {
-        if (!response.ok) throw new Error(`service table: HTTP ${response.status}`);
-        const body = (await response.json()) as { keys?: unknown };
+    (pending ??= timedFetch(`${origin}/__sandbox/service-info`, {}, timeLimitMs, async (response) => {
+      if (!response.ok) throw new Error(`service table: HTTP ${response.status}`);
+      return (await response.json()) as { keys?: unknown };
+    })
+      .then((body) => {
         keys = new Set(Array.isArray(body.keys) ? body.keys.map(String) : []);
         return keys;
       })

@@ -3,7 +3,7 @@ import { watchUserEvents } from '@/app/busi/user/logic/testing/watch_user_events
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import { HostRegistry, PlatformException, type MethodCall } from '@/platform';
 
-import { hvRequest, type HVRequestOptions } from './hv_request';
+import { hvRequest, sessionHandedOver, type HVRequestOptions } from './hv_request';
 
 type Outcome = { via: 'success' | 'failure'; code: number; message: string | undefined; model?: unknown };
 
@@ -137,6 +137,24 @@ describe('the request road', () => {
     HostRegistry.registerMethodHost('pemra_serviceinfo', throwing(new PlatformException('12', 'no table')));
     expect(await send()).toEqual([{ via: 'failure', code: 12, message: 'no table' }]);
     expect(networkCalls).toEqual([]);
+  });
+
+  test('a request whose member changed during its URL lookup is not sent; one begun after is', async () => {
+    fakeHosts(reply({ dm_error: 0 }));
+    let lookedUp!: (url: string) => void;
+    HostRegistry.registerMethodHost(
+      'pemra_serviceinfo',
+      () => new Promise((resolve) => (lookedUp = resolve)),
+    );
+    const begunBefore = send();
+    sessionHandedOver();
+    lookedUp('https://svc.test/api/KEY');
+    expect(await begunBefore).toEqual([{ via: 'failure', code: -1, message: 'other error' }]);
+    expect(networkCalls).toEqual([]);
+
+    HostRegistry.registerMethodHost('pemra_serviceinfo', () => 'https://svc.test/api/KEY');
+    expect((await send()).map((o) => o.via)).toEqual(['success']);
+    expect(networkCalls).toHaveLength(1);
   });
 
   test('GET and POST send the bridge argument maps', async () => {

@@ -18,6 +18,17 @@ export interface HVRequestOptions<T> {
   forceSuccessCode?: boolean;
 }
 
+let sessionGeneration = 0;
+
+/**
+ * To be called right before a new uid and session id go to the native side, which adds them to a request
+ * when it is sent. A request still in its URL lookup was begun for the member before: it is not sent, so it
+ * can never leave with another member's session.
+ */
+export function sessionHandedOver(): void {
+  sessionGeneration += 1;
+}
+
 /**
  * The one road every API function takes to the service. It returns as soon as the URL lookup has started;
  * the outcome arrives only through the callbacks.
@@ -28,6 +39,7 @@ export function hvRequest<T>(options: HVRequestOptions<T>): void {
 
 async function run<T>(options: HVRequestOptions<T>): Promise<void> {
   const { key, method, params, read, success, failure, forceSuccessCode } = options;
+  const generation = sessionGeneration;
   let url: string;
   try {
     url = await PemraServiceInfo.getUrl(key);
@@ -36,7 +48,8 @@ async function run<T>(options: HVRequestOptions<T>): Promise<void> {
     safeFailure(failure, HVError.dealException(error));
     return;
   }
-  if (url === '') {
+  // Nothing is awaited from here to the native call, which takes the session as it stands now.
+  if (url === '' || generation !== sessionGeneration) {
     safeFailure(failure, HVError.defaultResponse);
     return;
   }

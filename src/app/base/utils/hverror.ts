@@ -18,12 +18,16 @@ export const HVError = {
     return response;
   },
 
-  /** A platform error keeps its numeric code and its message; anything else is the default failure. */
+  /**
+   * A platform error keeps its numeric code and its message; anything else is the default failure. A code
+   * that reads 0 or is no safe integer keeps the default: an error must never read as success.
+   */
   dealException(error: unknown): PXBaseResponse {
     const response = HVError.defaultResponse;
     if (error instanceof PlatformException) {
       const code = typeof error.code === 'string' ? error.code.trim() : '';
-      if (/^[+-]?\d+$/.test(code)) response.dm_error = Number.parseInt(code, 10);
+      const value = /^[+-]?\d+$/.test(code) ? Number(code) : Number.NaN;
+      if (Number.isSafeInteger(value) && value !== 0) response.dm_error = value;
       response.error_msg = error.message ?? '';
     }
     return response;

@@ -35,11 +35,17 @@ async function signOut(switchAccount = false): Promise<void> {
   await flush();
 }
 
+async function signOutOfDeadSession(): Promise<void> {
+  HostRegistry.registerMethodHost('halvo_network', () => JSON.stringify({ dm_error: 604 }));
+  await signOut();
+}
+
 test.each<[string, () => Promise<void> | void, string | undefined, boolean]>([
   ['a sign-out from "/main"', () => signOut(), '/main', true],
   ['a sign-out on the sign-in page', () => signOut(), '/login_page', false],
   ['an account deletion', () => UserManager.instance.finishDelete(), '/setting', true],
   ['a sign-out of an account switch', () => signOut(true), '/main', false],
+  ['a sign-out answered 604', signOutOfDeadSession, '/main', true],
   ['a session error', () => UserManager.instance.sessionError(), '/main', false],
 ])('%s', async (_name, act, route, opensLogin) => {
   current = route;

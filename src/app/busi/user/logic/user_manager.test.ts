@@ -29,7 +29,8 @@ const UID = 10001;
 
 type Reply = unknown | (() => unknown);
 let replies: Record<string, Reply[]>;
-let requests: { key: string; call: MethodCall }[];
+/** Each request as sent, with the uid and session the native side held at that moment. */
+let requests: { key: string; call: MethodCall; session?: [string, string] }[];
 let atomCalls: [string, string][];
 let logLines: string[];
 
@@ -55,7 +56,7 @@ beforeEach(async () => {
       String((call.arguments as { url: string }).url)
         .split('/')
         .pop() ?? '';
-    requests.push({ key, call });
+    requests.push({ key, call, session: atomCalls.at(-1) });
     const next = replies[key]?.shift();
     return JSON.stringify(typeof next === 'function' ? next() : next);
   });
@@ -263,6 +264,122 @@ describe('sign-in completion', () => {
   });
 });
 
+/** Holds the next URL lookup or reply of `key` until the returned release is called, as a slow service does. */
+function hold(channel: 'pemra_serviceinfo' | 'halvo_network', key: string): () => Promise<void> {
+  const inner = HostRegistry.methodHost(channel)!;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let armed = true;
+  HostRegistry.registerMethodHost(channel, async (call) => {
+    const args = call.arguments as { key?: string; url?: string };
+    if (!armed || (args.key ?? String(args.url).split('/').pop()) !== key) return inner(call);
+    armed = false;
+    if (channel === 'halvo_network') {
+      // Taken as sent; answered only once released.
+      const answer = inner(call);
+      await released;
+      return answer;
+    }
+    await released;
+    return inner(call);
+  });
+  return async () => {
+    release();
+    await flush();
+  };
+}
+
+describe('late profile replies', () => {
+  const OTHER_UID = 10002;
+  const OTHER_SID = 'SECRET-SID-b2c4';
+
+  test('a refresh that lands after a sign-out writes nothing back', async () => {
+    const manager = await signedIn();
+    replies.GET_USER_PROFILE = [profileReply(UID, 'Late')];
+    const release = hold('halvo_network', 'GET_USER_PROFILE');
+    await manager.refreshUser();
+    await flush();
+    replies.SIGN_OUT = [{ dm_error: 0 }];
+    await manager.logout();
+    await flush();
+    const seen = watch(manager);
+
+    await release();
+    expect(seen).toEqual([]);
+    expect([manager.uid, manager.loginStatus]).toEqual([0, LoginStatus.none]);
+    expect(await AsyncStorage.getItem('tavrel_current_uid')).toBeNull();
+    expect(await storedJson()).toBeNull();
+  });
+
+  test("after an account switch, the first account's late profile is dropped", async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const manager = await signedIn();
+    replies.GET_USER_PROFILE = [profileReply(UID, 'Late')];
+    const release = hold('halvo_network', 'GET_USER_PROFILE');
+    await manager.refreshUser();
+    await flush();
+    replies.SIGN_OUT = [{ dm_error: 0 }];
+    await manager.logout({ switchAccount: true });
+    await flush();
+    replies.GET_USER_PROFILE.push(profileReply(OTHER_UID, 'Bo'));
+    await manager.setUidAndSidAndPhoneAndPlatform(OTHER_UID, OTHER_SID, phone(), 'phone');
+    await manager.finishLogin();
+    await flush();
+
+    await release();
+    expect([manager.uid, manager.userInfo.userProfile.nickname, manager.sid]).toEqual([
+      OTHER_UID,
+      'Bo',
+      OTHER_SID,
+    ]);
+    expect(await AsyncStorage.getItem('tavrel_current_uid')).toBe(String(OTHER_UID));
+    expect(await storedJson()).toBeNull();
+    expect(await storedJson(OTHER_UID)).toMatchObject({
+      user_profile: { uid: OTHER_UID, nickname: 'Bo' },
+      sid: OTHER_SID,
+    });
+  });
+
+  test('a sign-in overtaken by a newer one does not finish it again', async () => {
+    const manager = new UserManager();
+    const seen = watch(manager);
+    replies.GET_USER_PROFILE = [profileReply(UID, 'Old'), profileReply(UID, 'New')];
+    await manager.setUidAndSidAndPhoneAndPlatform(UID, SID, phone(), 'phone');
+    const release = hold('halvo_network', 'GET_USER_PROFILE');
+    await manager.finishLogin();
+    await flush();
+    await manager.setUidAndSidAndPhoneAndPlatform(UID, `${SID}-2`, phone(), 'phone');
+    await manager.finishLogin();
+    await flush();
+
+    await release();
+    expect([manager.userInfo.userProfile.nickname, manager.sid]).toEqual(['New', `${SID}-2`]);
+    expect(seen).toEqual([['login']]);
+  });
+
+  test('a profile request still waiting for its URL at a switch never leaves with the new session', async () => {
+    const manager = await signedIn();
+    replies.GET_USER_PROFILE = [];
+    const release = hold('pemra_serviceinfo', 'GET_USER_PROFILE');
+    await manager.refreshUser();
+    replies.SIGN_OUT = [{ dm_error: 0 }];
+    await manager.logout({ switchAccount: true });
+    await flush();
+    await manager.setUidAndSidAndPhoneAndPlatform(OTHER_UID, OTHER_SID, phone(), 'phone');
+    requests = [];
+
+    await release();
+    expect(requests).toEqual([]);
+    replies.GET_USER_PROFILE.push(profileReply(OTHER_UID, 'Bo'));
+    await manager.finishLogin();
+    await flush();
+    expect(requests.map((r) => [r.key, r.session])).toEqual([
+      ['GET_USER_PROFILE', [String(OTHER_UID), OTHER_SID]],
+    ]);
+    expect(manager.userInfo.userProfile.nickname).toBe('Bo');
+  });
+});
+
 describe('sign-out', () => {
   test.each<[string, boolean, string]>([
     ['an ordinary sign-out', false, 'logout'],
@@ -320,6 +437,26 @@ describe('sign-out', () => {
     else expect(showToast).not.toHaveBeenCalled();
     expect([manager.uid, manager.sid, manager.loginStatus]).toEqual([UID, SID, LoginStatus.finish]);
     expect((await storedJson())?.status).toBe(2);
+  });
+
+  test.each<[string, boolean, string]>([
+    ['an ordinary sign-out', false, 'logout'],
+    ['a sign-out of an account switch', true, 'switch_account_out'],
+  ])('%s answered 604 (a dead session) counts as signed out', async (_name, switchAccount, event) => {
+    const manager = await signedIn();
+    const seen = watch(manager);
+    const callback = jest.fn();
+    replies.SIGN_OUT = [{ dm_error: 604, error_msg: 'session expired' }];
+
+    await manager.logout({ callback, switchAccount });
+    await flush();
+
+    expect(seen).toEqual([[event]]);
+    expect(callback).toHaveBeenCalledWith(true);
+    expect(showToast).not.toHaveBeenCalled();
+    expect([manager.uid, manager.sid, manager.loginStatus]).toEqual([0, '', LoginStatus.none]);
+    expect(await AsyncStorage.getItem('tavrel_current_uid')).toBeNull();
+    expect(await storedJson()).toBeNull();
   });
 
   test('a sign-out without a callback still completes', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logE, logI } from '@/app/base/ability/qel_log';
+import { sessionHandedOver } from '@/app/base/utils/hv_request';
 import { JsonReadError } from '@/app/base/utils/json_read';
 import { LogoutApi } from '@/app/busi/login/api/logout_api';
 import { UserApi } from '@/app/busi/user/api/user_api';
@@ -82,6 +83,8 @@ export class UserManager {
   /** From the sign-in result; never stored. */
   firstActive = false;
   private readonly _observers = new Set<UserDataChangeObserver>();
+  /** Bumped on every change of member: a profile reply that lands after one is dropped. */
+  private _generation = 0;
 
   /** 0 when nobody is signed in. */
   get uid(): number {
@@ -114,10 +117,11 @@ export class UserManager {
     this._notifyUserDataChangeEvent(UserDataChangeEvent.session_error);
   }
 
-  /** Fetches the own profile again; only a record with a uid replaces the member. */
+  /** Fetches the own profile again; only a record with a uid replaces the member who asked. */
   async refreshUser(): Promise<void> {
+    const generation = this._generation;
     UserApi.userInfo((_response, record) => {
-      if (!record || record.uid === 0) return;
+      if (generation !== this._generation || !record || record.uid === 0) return;
       this.userInfo = record;
       quietly('saving', this.saveStorage());
       this._notifyUserDataChangeEvent(UserDataChangeEvent.refresh);
@@ -138,7 +142,7 @@ export class UserManager {
     this.phoneNum = phoneNum;
     this.platform = platform;
     try {
-      await HalvoAtom.setUidSid(String(uid), sid);
+      await this.handOverSession(String(uid), sid);
     } catch (error) {
       // Without the bridge the service will not know the session; the sign-in still completes here.
       logE(`[UserManager] setUidSid failed: ${errorName(error)}`);
@@ -149,9 +153,10 @@ export class UserManager {
 
   /** The last step of every sign-in, registration and account switch. */
   async finishLogin(): Promise<void> {
+    const generation = this._generation;
     UserApi.userInfo((response, record) => {
-      // Only a fetched profile finishes the sign-in; a failure hands over no record.
-      if (response.dm_error !== 0 || !record) return;
+      // Only a fetched profile finishes the sign-in, and only the sign-in that asked for it.
+      if (generation !== this._generation || response.dm_error !== 0 || !record) return;
       if (record.uid !== 0) this.userInfo = record;
       this.loginStatus = LoginStatus.finish;
       quietly('saving', this.saveStorage());
@@ -191,7 +196,14 @@ export class UserManager {
     this.sid = '';
     this.phoneNum = new PhoneNum();
     this.loginStatus = LoginStatus.none;
-    quietly('setUidSid', HalvoAtom.setUidSid('', ''));
+    quietly('setUidSid', this.handOverSession('', ''));
+  }
+
+  /** Every change of the member goes through here: what was begun for the member before is given up. */
+  private handOverSession(uid: string, sid: string): Promise<boolean> {
+    this._generation += 1;
+    sessionHandedOver();
+    return HalvoAtom.setUidSid(uid, sid);
   }
 
   async saveStorage(): Promise<void> {
@@ -239,7 +251,7 @@ export class UserManager {
       logE(`[UserManager] stored member unreadable, starting signed out: ${errorName(error)}`);
       return;
     }
-    quietly('setUidSid', HalvoAtom.setUidSid(String(this.uid), this.sid));
+    quietly('setUidSid', this.handOverSession(String(this.uid), this.sid));
   }
 
   /** Removes the current member's record, and only when it is there. */
