@@ -1,21 +1,34 @@
-import { chromium } from '@playwright/test';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { LoginStatus, SandboxControl, storeMember } from '../e2e/fixtures';
+import { loadFirstRoute, type FirstRouteLoad } from '../e2e/first_route';
 import { startSandbox } from '../sandbox/server';
 import { DIST_DIR, buildWeb } from './build_web';
 
-const LOADS = 5;
+/** Cold loads per road: at least 7, more through BENCH_LOADS. */
+const LOADS = Math.max(7, Number(process.env.BENCH_LOADS) || 0);
+const SIGNED_IN_UID = 10001;
 
-function bundleFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return bundleFiles(file);
-    return file.endsWith('.js') ? [file] : [];
-  });
+/** One row of the summary. A new figure is one more row from one more measure below. */
+interface Figure {
+  name: string;
+  value: number;
+  unit: 'bytes' | 'ms' | 'files';
+  detail?: string;
 }
+
+interface Bench {
+  browser: Browser;
+  control: SandboxControl;
+}
+
+type Measure = (bench: Bench) => Promise<Figure[]>;
+
+const sum = (values: number[]) => values.reduce((total, v) => total + v, 0);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -23,44 +36,133 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+function table(header: string[], rows: (string | number)[][]): string {
+  const cells = [header, ...rows.map((row) => row.map(String))];
+  const widths = header.map((_, i) => Math.max(...cells.map((row) => row[i].length)));
+  // Figures align right, text left.
+  const numeric = header.map((_, i) => rows.length > 0 && rows.every((row) => typeof row[i] === 'number'));
+  const line = (row: string[]) =>
+    row
+      .map((cell, i) => (numeric[i] ? cell.padStart(widths[i]) : cell.padEnd(widths[i])))
+      .join('  ')
+      .trimEnd();
+  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...cells.slice(1).map(line)].join('\n');
+}
+
+function scriptFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return scriptFiles(file);
+    return file.endsWith('.js') ? [file] : [];
+  });
+}
+
+/** The start bundle is what index.html loads; every other script is a chunk loaded on demand. */
+function bundleFigures(): Figure[] {
+  const html = readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8');
+  const started = new Set([...html.matchAll(/<script[^>]*\bsrc="\/?([^"]+)"/g)].map((m) => m[1]));
+  const files = scriptFiles(path.join(DIST_DIR, '_expo')).map((file) => {
+    const name = path.relative(DIST_DIR, file).split(path.sep).join('/');
+    const body = readFileSync(file);
+    return { name, start: started.has(name), bytes: body.length, gzip: gzipSync(body).length };
+  });
+  files.sort((a, b) => Number(b.start) - Number(a.start) || b.bytes - a.bytes);
+  console.log(
+    `${table(
+      ['file', 'kind', 'bytes', 'gzip'],
+      files.map((f) => [f.name, f.start ? 'start' : 'chunk', f.bytes, f.gzip]),
+    )}\n`,
+  );
+  const totals = (label: string, group: typeof files): Figure[] => [
+    { name: `${label}: files`, value: group.length, unit: 'files' },
+    { name: `${label}: size`, value: sum(group.map((f) => f.bytes)), unit: 'bytes' },
+    { name: `${label}: gzip`, value: sum(group.map((f) => f.gzip)), unit: 'bytes' },
+  ];
+  return [
+    ...totals(
+      'start bundle',
+      files.filter((f) => f.start),
+    ),
+    ...totals(
+      'chunks',
+      files.filter((f) => !f.start),
+    ),
+    ...totals('all scripts', files),
+  ];
+}
+
+/** Cold loads (a new context each: empty cache and storage) until the route's heading shows. */
+async function coldLoads(
+  bench: Bench,
+  label: string,
+  heading: string,
+  prepare: (page: Page) => Promise<void>,
+): Promise<Figure[]> {
+  const loads: FirstRouteLoad[] = [];
+  for (let i = 0; i < LOADS; i += 1) {
+    const context = await bench.browser.newContext({ viewport: { width: 375, height: 812 } });
+    try {
+      const page = await context.newPage();
+      await prepare(page);
+      loads.push(await loadFirstRoute(page, bench.control.url, heading));
+    } finally {
+      await context.close();
+    }
+  }
+  const times = loads.map((load) => load.ms);
+  const scripts = loads[0].scripts;
+  return [
+    {
+      name: `first route ${label}: median`,
+      value: Math.round(median(times)),
+      unit: 'ms',
+      detail: `${LOADS} cold loads: ${times.map((t) => t.toFixed(0)).join(', ')}`,
+    },
+    {
+      name: `first route ${label}: scripts gzip`,
+      value: sum(scripts.map((s) => s.gzipBytes)),
+      unit: 'bytes',
+      detail: `${scripts.length} script${scripts.length === 1 ? '' : 's'} received before the heading shows`,
+    },
+  ];
+}
+
+const measures: Measure[] = [
+  (bench) => coldLoads(bench, 'signed out', '/login_page', async () => undefined),
+  (bench) =>
+    coldLoads(bench, 'signed in', '/main', async (page) => {
+      const { uid, sid } = await bench.control.session(SIGNED_IN_UID);
+      await storeMember(page, { uid, sid, status: LoginStatus.finish });
+    }),
+];
+
 async function run(): Promise<void> {
   if (process.env.SKIP_BUILD !== '1') buildWeb();
-  const files = bundleFiles(path.join(DIST_DIR, '_expo'));
-  const bytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-  console.log(
-    `web bundle: ${bytes} bytes, ${gzip} bytes gzip (${files.length} file${files.length === 1 ? '' : 's'})`,
-  );
+  const figures = bundleFigures();
 
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('load time: skipped, no Chromium on this machine (sudo apt-get install chromium)');
-    return;
-  }
-  const sandbox = await startSandbox({ port: 0, webRoot: DIST_DIR, log: () => undefined });
-  const browser = await chromium.launch({
-    executablePath,
-    args: CHROMIUM_ARGS,
-  });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < LOADS; i += 1) {
-      // A new context has an empty cache and storage: every load is cold.
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
-      const started = performance.now();
-      await page.goto(sandbox.url);
-      await page.getByRole('heading', { name: '/login_page' }).waitFor({ state: 'visible' });
-      times.push(performance.now() - started);
-      await context.close();
+    console.log('load times: skipped, no Chromium on this machine (sudo apt-get install chromium)');
+  } else {
+    const sandbox = await startSandbox({ port: 0, webRoot: DIST_DIR, log: () => undefined });
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    try {
+      const bench = { browser, control: new SandboxControl(sandbox) };
+      for (const measure of measures) figures.push(...(await measure(bench)));
+    } finally {
+      await browser.close();
+      await sandbox.close();
     }
-  } finally {
-    await browser.close();
-    await sandbox.close();
   }
   console.log(
-    `first route content: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads (${times.map((t) => t.toFixed(0)).join(', ')})`,
+    table(
+      ['figure', 'value', 'unit', 'detail'],
+      figures.map((f) => [f.name, f.value, f.unit, f.detail ?? '']),
+    ),
   );
 }
 
-void run();
+void run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
