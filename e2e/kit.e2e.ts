@@ -93,6 +93,32 @@ test.describe('UI kit page', () => {
     await expect(toast(page)).toHaveText('Entry with icon tapped');
   });
 
+  test('a long text or many entries scroll inside the screen; the last button and entry take a tap', async ({
+    page,
+  }) => {
+    const dialog = page.getByTestId('text-alert-dialog');
+    await page.getByTestId('kit-open-text-alert-long').click();
+    await expect(dialog.getByText(/That is the end\.$/)).toHaveCount(1);
+    await expect(dialog).toBeInViewport({ ratio: 1 });
+    await dialog.getByText('Sure').click();
+    await expect(dialog).toBeHidden();
+    await expect(toast(page)).toHaveText('Long TextAlertDialog Sure tapped');
+
+    const twoButtons = page.getByTestId('two-button-sheet');
+    await page.getByTestId('kit-open-two-button-long').click();
+    await expect(twoButtons).toBeInViewport({ ratio: 1 });
+    await twoButtons.getByText('Confirm').click();
+    await expect(twoButtons).toBeHidden();
+    await expect(toast(page)).toHaveText('TwoButtonSheet confirm tapped');
+
+    const sheet = page.getByTestId('bottom-sheet-view');
+    await page.getByTestId('kit-open-bottom-sheet-many').click();
+    await expect(sheet).toBeInViewport({ ratio: 1 });
+    await sheet.getByText('Entry 15', { exact: true }).click();
+    await expect(sheet).toBeHidden();
+    await expect(toast(page)).toHaveText('Entry 15 tapped');
+  });
+
   test('the count-down button counts once enabled and stops on request', async ({ page }) => {
     const button = page.getByTestId('kit-count-down');
     await expect(button).toHaveText('Get code');
