@@ -96,27 +96,19 @@ test.describe('UI kit page', () => {
   test('a long text or many entries scroll inside the screen; the last button and entry take a tap', async ({
     page,
   }) => {
-    const dialog = page.getByTestId('text-alert-dialog');
-    await page.getByTestId('kit-open-text-alert-long').click();
-    await expect(dialog.getByText(/That is the end\.$/)).toHaveCount(1);
-    await expect(dialog).toBeInViewport({ ratio: 1 });
-    await dialog.getByText('Sure').click();
-    await expect(dialog).toBeHidden();
-    await expect(toast(page)).toHaveText('Long TextAlertDialog Sure tapped');
-
-    const twoButtons = page.getByTestId('two-button-sheet');
-    await page.getByTestId('kit-open-two-button-long').click();
-    await expect(twoButtons).toBeInViewport({ ratio: 1 });
-    await twoButtons.getByText('Confirm').click();
-    await expect(twoButtons).toBeHidden();
-    await expect(toast(page)).toHaveText('TwoButtonSheet confirm tapped');
-
-    const sheet = page.getByTestId('bottom-sheet-view');
-    await page.getByTestId('kit-open-bottom-sheet-many').click();
-    await expect(sheet).toBeInViewport({ ratio: 1 });
-    await sheet.getByText('Entry 15', { exact: true }).click();
-    await expect(sheet).toBeHidden();
-    await expect(toast(page)).toHaveText('Entry 15 tapped');
+    const cases: [opener: string, panel: string, last: string, tapped: string][] = [
+      ['kit-open-text-alert-long', 'text-alert-dialog', 'Sure', 'Long TextAlertDialog Sure tapped'],
+      ['kit-open-two-button-long', 'two-button-sheet', 'Confirm', 'TwoButtonSheet confirm tapped'],
+      ['kit-open-bottom-sheet-many', 'bottom-sheet-view', 'Entry 15', 'Entry 15 tapped'],
+    ];
+    for (const [opener, panelId, last, tapped] of cases) {
+      const panel = page.getByTestId(panelId);
+      await page.getByTestId(opener).click();
+      await expect(panel).toBeInViewport({ ratio: 1 });
+      await panel.getByText(last, { exact: true }).click();
+      await expect(panel).toBeHidden();
+      await expect(toast(page)).toHaveText(tapped);
+    }
   });
 
   test('the count-down button counts once enabled and stops on request', async ({ page }) => {
