@@ -93,6 +93,24 @@ test.describe('UI kit page', () => {
     await expect(toast(page)).toHaveText('Entry with icon tapped');
   });
 
+  test('a long text or many entries scroll inside the screen; the last button and entry take a tap', async ({
+    page,
+  }) => {
+    const cases: [opener: string, panel: string, last: string, tapped: string][] = [
+      ['kit-open-text-alert-long', 'text-alert-dialog', 'Sure', 'Long TextAlertDialog Sure tapped'],
+      ['kit-open-two-button-long', 'two-button-sheet', 'Confirm', 'TwoButtonSheet confirm tapped'],
+      ['kit-open-bottom-sheet-many', 'bottom-sheet-view', 'Entry 15', 'Entry 15 tapped'],
+    ];
+    for (const [opener, panelId, last, tapped] of cases) {
+      const panel = page.getByTestId(panelId);
+      await page.getByTestId(opener).click();
+      await expect(panel).toBeInViewport({ ratio: 1 });
+      await panel.getByText(last, { exact: true }).click();
+      await expect(panel).toBeHidden();
+      await expect(toast(page)).toHaveText(tapped);
+    }
+  });
+
   test('the count-down button counts once enabled and stops on request', async ({ page }) => {
     const button = page.getByTestId('kit-count-down');
     await expect(button).toHaveText('Get code');

@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { isProductionBuild } from '@/app/base/env/build_env';
 import { isJsonMap } from '@/app/base/utils/json_read';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
 import { RoutePlaceholderPage } from '@/app/base/ui/route_placeholder_page';
-import { KitPage } from '@/app/busi/foundation/ui/kit_page';
 import { chatArgs, innerMap, intArg, loginResponseArg, textArg, webUrlArg } from '@/app/qel_route_args';
 import { globalKeys, type PageKey } from '@/app/qel_route_keys';
 
@@ -21,6 +19,11 @@ function placeholder(
   const builder = (args: unknown) => (
     <RoutePlaceholderPage routeName={route} args={read(args)} ref={withKey ? key(route) : undefined} />
   );
+  return builder;
+}
+
+function kitPage({ KitPage }: typeof import('@/app/busi/foundation/ui/kit_page')): RouteBuilder {
+  const builder = () => <KitPage />;
   return builder;
 }
 
@@ -44,8 +47,14 @@ function buildRouters(): ReadonlyMap<string, RouteBuilder> {
   return new Map<string, RouteBuilder>([
     ['/login_page', placeholder('/login_page', undefined, true)],
     ['/main', placeholder('/main', undefined, true)],
-    // The debug route shows the UI kit in every build but production.
-    ['/foundation', isProductionBuild() ? placeholder('/foundation', undefined, true) : () => <KitPage />],
+    // The debug route shows the UI kit in every build but production. The test is written out and the page is
+    // required inside its branch, so the bundler drops both from a production bundle (see build_env).
+    [
+      '/foundation',
+      process.env.EXPO_PUBLIC_DEFAULT_ENV !== 'production'
+        ? kitPage(require('@/app/busi/foundation/ui/kit_page')) // eslint-disable-line @typescript-eslint/no-require-imports
+        : placeholder('/foundation', undefined, true),
+    ],
     ['/mine', placeholder('/mine', undefined, true)],
     ['/setup', placeholder('/setup')],
     ['/hall', placeholder('/hall', undefined, true)],

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { isProductionBuild } from '@/app/base/env/build_env';
 import { hvRequest } from '@/app/base/utils/hv_request';
 import type { JsonMap } from '@/app/base/utils/json_read';
 import { PhoneNum } from '@/app/busi/user/logic/phone_num';
@@ -13,7 +12,9 @@ import { PoltRouter } from '@/app/polt_router';
  * current-user manager, as the sign-in pages do.
  */
 export function installTestHook(): void {
-  if (Platform.OS !== 'web' || isProductionBuild() || typeof window === 'undefined') return;
+  // Written out so the bundler folds it and a production bundle carries no hook (see build_env).
+  if (process.env.EXPO_PUBLIC_DEFAULT_ENV === 'production') return;
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   let sessionErrors = 0;
   UserManager.instance.registerUserDataChangeObserver((events) => {
     if (events.has(UserDataChangeEvent.session_error)) sessionErrors += 1;

@@ -1,7 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
-import { Subject } from 'rxjs';
+import { Subject, throwError } from 'rxjs';
 
-import { QelLogUploader, resetLogUploaderForTest } from '@/app/base/ability/qel_log_uploader';
+import {
+  LISTEN_RETRY_DELAYS_MS,
+  QelLogUploader,
+  resetLogUploaderForTest,
+} from '@/app/base/ability/qel_log_uploader';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { HostRegistry, PlatformException } from '@/platform';
 
@@ -68,16 +72,72 @@ test.each<[string, unknown, string[], string[], string[]]>([
   expect(setString.mock.calls.map((c) => c[0])).toEqual(copied);
 });
 
-test('an error on the channel is logged and toasted, and the listening goes on', async () => {
-  QelLogUploader.registerLogUploader();
-  streams[0]!.error(new PlatformException('upload', 'token expired'));
-  await flush();
-  expect(lines).toEqual(['e 日志上传失败: PlatformException(upload, token expired, null)']);
-  expect(toast.mock.calls).toEqual([['日志上传失败']]);
+describe('a failing native side', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-  expect(streams).toHaveLength(2);
-  await emit({ event: 'start' });
-  expect(toast).toHaveBeenLastCalledWith('开始上传日志');
+  test('an error on the channel is logged and toasted, and the listening goes on after a delay', async () => {
+    QelLogUploader.registerLogUploader();
+    streams[0]!.error(new PlatformException('upload', 'token expired'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(lines).toEqual(['e 日志上传失败: PlatformException(upload, token expired, null)']);
+    expect(toast.mock.calls).toEqual([['日志上传失败']]);
+    expect(streams).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(LISTEN_RETRY_DELAYS_MS[0]);
+    expect(streams).toHaveLength(2);
+    streams[1]!.next({ event: 'start' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(toast).toHaveBeenLastCalledWith('开始上传日志');
+
+    // An event ends the run of failures: the next failed upload is shown again.
+    streams[1]!.error(new PlatformException('upload', 'timeout'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(toast).toHaveBeenLastCalledWith('日志上传失败');
+    await jest.advanceTimersByTimeAsync(LISTEN_RETRY_DELAYS_MS[0]);
+    expect(streams).toHaveLength(3);
+  });
+
+  test('a stream that errors on every listen is reported once, retried a few times, then left', async () => {
+    let listens = 0;
+    HostRegistry.registerEventHost('halvo_log_uploader_url', () => {
+      listens += 1;
+      return throwError(() => new PlatformException('upload', 'no token'));
+    });
+    QelLogUploader.registerLogUploader();
+    await jest.advanceTimersByTimeAsync(0);
+    expect({ listens, toasts: toast.mock.calls.length }).toEqual({ listens: 1, toasts: 1 });
+
+    for (const [i, delay] of LISTEN_RETRY_DELAYS_MS.entries()) {
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(listens).toBe(i + 1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(listens).toBe(i + 2);
+    }
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    const tries = LISTEN_RETRY_DELAYS_MS.length + 1;
+    expect(listens).toBe(tries);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(toast.mock.calls).toEqual([['日志上传失败']]);
+    expect(lines).toEqual([
+      'e 日志上传失败: PlatformException(upload, no token, null)',
+      `e [QelLogUploader] listening stopped after ${tries} failures: PlatformException(upload, no token, null)`,
+    ]);
+
+    // A later registration asks once more, without a second toast.
+    QelLogUploader.registerLogUploader();
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect({ listens, toasts: toast.mock.calls.length }).toEqual({ listens: tries + 1, toasts: 1 });
+  });
+
+  test('a registration while a retry waits does not listen twice', async () => {
+    QelLogUploader.registerLogUploader();
+    streams[0]!.error(new PlatformException('upload', 'token expired'));
+    QelLogUploader.registerLogUploader();
+    await jest.advanceTimersByTimeAsync(LISTEN_RETRY_DELAYS_MS[0]);
+    expect(streams).toHaveLength(2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 test('two registrations listen once; unregistering turns the shake off and keeps listening', async () => {

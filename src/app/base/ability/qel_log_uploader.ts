@@ -8,6 +8,12 @@ import { HalvoLogUploader } from '@/bridges/halvo_log_uploader/halvo_log_uploade
 import { PlatformException } from '@/platform';
 
 let listening: Subscription | undefined;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+// Failed listens since the last event; only the first of a run is shown to the member.
+let failures = 0;
+
+// A native side that keeps failing is asked again a few times, ever more slowly, then left alone.
+export const LISTEN_RETRY_DELAYS_MS = [1_000, 5_000, 30_000] as const;
 
 function errorText(error: unknown): string {
   if (error instanceof PlatformException) {
@@ -57,20 +63,35 @@ export async function handleLogUploadError(error: unknown): Promise<void> {
   await showToast('日志上传失败');
 }
 
+function onListenError(error: unknown): void {
+  listening = undefined;
+  failures += 1;
+  if (failures === 1) {
+    void handleLogUploadError(error).catch((e: unknown) => logE(`[QelLogUploader] ${errorText(e)}`));
+  }
+  // A native error event does not end the native stream; only a missing channel would.
+  if (!(error instanceof PlatformException)) return;
+  const delay = LISTEN_RETRY_DELAYS_MS[failures - 1];
+  if (delay === undefined) {
+    logE(`[QelLogUploader] listening stopped after ${failures} failures: ${errorText(error)}`);
+    return;
+  }
+  // Never from inside the error callback: a stream that fails on subscribe would recurse at once.
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    listen();
+  }, delay);
+}
+
 function listen(): void {
   // One listener for the process: the settings and developer pages both register, and each event is handled once.
-  if (listening && !listening.closed) return;
+  if ((listening && !listening.closed) || retryTimer !== undefined) return;
   listening = HalvoLogUploader.uploadEvents().subscribe({
-    next: (event) =>
-      void handleLogUploadEvent(event).catch((e: unknown) => logE(`[QelLogUploader] ${errorText(e)}`)),
-    error: (error: unknown) => {
-      void handleLogUploadError(error).catch((e: unknown) => logE(`[QelLogUploader] ${errorText(e)}`));
-      // A native error event does not end the native stream; only a missing channel would.
-      if (error instanceof PlatformException) {
-        listening = undefined;
-        listen();
-      }
+    next: (event) => {
+      failures = 0;
+      void handleLogUploadEvent(event).catch((e: unknown) => logE(`[QelLogUploader] ${errorText(e)}`));
     },
+    error: onListenError,
   });
 }
 
@@ -95,4 +116,7 @@ export const QelLogUploader = {
 export function resetLogUploaderForTest(): void {
   listening?.unsubscribe();
   listening = undefined;
+  clearTimeout(retryTimer);
+  retryTimer = undefined;
+  failures = 0;
 }

@@ -251,9 +251,9 @@ export class QELLocalizationEN {
       meeting_create_photo_max_count: 'Please do not exceed 4 photos',
       meeting_create_tip_requirements_max: 'Please do not exceed 3 Characteristics',
       meeting_create_provicy_text:
-        'Publishing means agreeing to the <Community Content Guidelines>, and the published content will not be displayed until it is reviewed and compliant.',
+        'Publishing means agreeing to the <Community Content Specification>, and the published content will not be displayed until it is reviewed and compliant.',
       meeting_create_provicy_text1: 'Publishing means agreeing to the ',
-      meeting_create_provicy_text_link1: '<Community Content Guidelines>',
+      meeting_create_provicy_text_link1: '<Community Content Specification>',
       meeting_create_provicy_text2:
         ', and the published content will not be displayed until it is reviewed and compliant.',
       meeting_list_invite_text:

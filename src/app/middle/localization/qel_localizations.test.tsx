@@ -137,10 +137,23 @@ describe('section tables', () => {
       ['zh days left', hant.payInfoMap.pay_vip_left_end, ' 會員權益剩余天數'],
       ['same ok', hant.commonMap.ok, 'OK'],
       ['same product name', hans.hallMap.hall_title, 'Brenza'],
+      ['rules link', en.meetingMap.meeting_create_provicy_text_link1, '<Community Content Specification>'],
+      [
+        'rules sentence',
+        en.meetingMap.meeting_create_provicy_text,
+        'Publishing means agreeing to the <Community Content Specification>, and the published content will not be displayed until it is reviewed and compliant.',
+      ],
     ];
     for (const [name, actual, expected] of cases) {
       expect({ name, actual }).toEqual({ name, actual: expected });
     }
+    // The sentence and its linked parts show the same words.
+    const { meetingMap } = en;
+    expect(
+      meetingMap.meeting_create_provicy_text1! +
+        meetingMap.meeting_create_provicy_text_link1 +
+        meetingMap.meeting_create_provicy_text2,
+    ).toBe(meetingMap.meeting_create_provicy_text);
     expect(en.hallMap.hall_location_description).toContain('Settings->Privacy\u2192Location Services');
   });
 

@@ -1,7 +1,12 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DialogButton, dialogStyles, useDialogWidth } from '@/app/base/ui/dialog/text_alert_dialog';
+import {
+  DialogButton,
+  dialogStyles,
+  useDialogMaxHeight,
+  useDialogWidth,
+} from '@/app/base/ui/dialog/text_alert_dialog';
 import { showDialog } from '@/app/base/ui/overlay/route_dialog';
 
 export interface OneButtonAlertViewProps {
@@ -12,9 +17,12 @@ export interface OneButtonAlertViewProps {
 /** A white centred alert with a title and one "Sure" button that never closes it itself. */
 export function OneButtonAlertView({ title, onTap }: OneButtonAlertViewProps) {
   const width = useDialogWidth();
+  const maxHeight = useDialogMaxHeight();
   return (
-    <View testID="one-button-alert" style={[dialogStyles.panel, { width }]}>
-      <Text style={dialogStyles.title}>{title}</Text>
+    <View testID="one-button-alert" style={[dialogStyles.panel, { width, maxHeight }]}>
+      <ScrollView style={dialogStyles.scroll} contentContainerStyle={dialogStyles.scrolled}>
+        <Text style={dialogStyles.title}>{title}</Text>
+      </ScrollView>
       <View style={styles.row}>
         <DialogButton label="Sure" onPress={onTap} testID="one-button-alert-sure" />
       </View>

@@ -1,12 +1,19 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { showDialog } from '@/app/base/ui/overlay/route_dialog';
+import { useDeviceContext } from '@/app/base/utils/device_tool';
 
 /** The dialog's width: the window less the dialog insets, never below the minimum. */
 export function useDialogWidth(): number {
   const { width } = useWindowDimensions();
   return Math.max(280, width - 80);
+}
+
+/** Vertical room of a dialog: the safe area less an inset above and below, so its buttons stay on screen. */
+export function useDialogMaxHeight(): number {
+  const { height, topInset, bottomInset } = useDeviceContext();
+  return height - topInset - bottomInset - 48;
 }
 
 /** A label with padding 20 on every side; the whole padded area takes the tap. */
@@ -45,10 +52,13 @@ export function TextAlertDialogView({
   cancelText = 'Cancel',
 }: TextAlertDialogViewProps) {
   const width = useDialogWidth();
+  const maxHeight = useDialogMaxHeight();
   return (
-    <View testID="text-alert-dialog" style={[dialogStyles.panel, { width }]}>
-      <Text style={dialogStyles.title}>{title}</Text>
-      <Text style={styles.content}>{content}</Text>
+    <View testID="text-alert-dialog" style={[dialogStyles.panel, { width, maxHeight }]}>
+      <ScrollView style={dialogStyles.scroll} contentContainerStyle={dialogStyles.scrolled}>
+        <Text style={dialogStyles.title}>{title}</Text>
+        <Text style={styles.content}>{content}</Text>
+      </ScrollView>
       <View style={styles.buttons}>
         <DialogButton label={cancelText} onPress={cancel} testID="text-alert-dialog-cancel" />
         <DialogButton label={ensureText} onPress={ensure} testID="text-alert-dialog-ensure" />
@@ -94,6 +104,9 @@ export class TextAlertDialog {
 
 export const dialogStyles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden', alignItems: 'center' },
+  // Only the texts scroll; the buttons below them keep their place.
+  scroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  scrolled: { alignItems: 'center' },
   title: { margin: 20, color: '#000000', fontSize: 18, fontWeight: '700', textAlign: 'center' },
   button: { padding: 20 },
   buttonLabel: { color: '#0297D7', fontSize: 16, textAlign: 'center' },

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 
-import { darkSheetStyles } from './dark_sheet_panel';
+import { darkSheetStyles, useSheetMaxHeight } from './dark_sheet_panel';
 
 /** One entry of the action sheet. An empty icon means none. */
 export class BottomSheetViewItem {
@@ -41,18 +41,21 @@ function EntryButton({ item, index }: { item: BottomSheetViewItem; index: number
 /** The dark action sheet; its entries never close it themselves. Open it with `showModalBottomSheet`. */
 export function BottomSheetView({ items, headers = [] }: BottomSheetViewProps) {
   const device = useDeviceContext();
+  const maxHeight = useSheetMaxHeight();
   if (items.length === 0) return null;
   return (
-    <View testID="bottom-sheet-view" style={darkSheetStyles.panel}>
+    <View testID="bottom-sheet-view" style={[darkSheetStyles.panel, { maxHeight }]}>
       <View style={styles.topGap} />
       <View style={styles.handle} />
       <View style={styles.handleGap} />
-      {headers.length > 0 ? <View style={styles.headers}>{headers}</View> : null}
-      <View style={styles.entries}>
-        {items.map((item, index) => (
-          <EntryButton key={index} item={item} index={index} />
-        ))}
-      </View>
+      <ScrollView style={darkSheetStyles.scroll}>
+        {headers.length > 0 ? <View style={styles.headers}>{headers}</View> : null}
+        <View style={styles.entries}>
+          {items.map((item, index) => (
+            <EntryButton key={index} item={item} index={index} />
+          ))}
+        </View>
+      </ScrollView>
       <View style={{ height: Math.max(20, DeviceTool.deviceBottomSafetyHeight(device)) }} />
     </View>
   );

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderInKit } from '@/app/base/ui/kit_test_wrapper';
 import { QelNavigator } from '@/app/qel_navigator';
@@ -46,5 +46,14 @@ describe('TwoButtonSheet', () => {
     renderInKit(<TwoButtonSheet confirm={jest.fn()} cancel={jest.fn()} />);
     expect(screen.getByText('Confirm')).toBeTruthy();
     expect(screen.getByText('Cancel')).toBeTruthy();
+  });
+
+  it('an empty title or text keeps the height of one line', () => {
+    renderInKit(<TwoButtonSheet confirm={jest.fn()} cancel={jest.fn()} title="" content="" />);
+    for (const id of ['two-button-sheet-title', 'two-button-sheet-content']) {
+      const { fontSize, lineHeight, minHeight } = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect({ id, line: minHeight }).toEqual({ id, line: lineHeight });
+      expect(minHeight).toBeGreaterThan(fontSize);
+    }
   });
 });

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VuntButton } from '@/app/base/ui/button/vunt_button';
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations';
 
-import { darkSheetStyles } from './dark_sheet_panel';
+import { darkSheetStyles, useSheetMaxHeight } from './dark_sheet_panel';
 
 export interface TwoButtonSheetProps {
   confirm: () => void;
@@ -32,16 +32,32 @@ export function TwoButtonSheet({
   const common = useQELLocalizations().commonMap;
   const { w, h, sp } = useScreenScale();
   const device = useDeviceContext();
+  const maxHeight = useSheetMaxHeight();
+  // An empty title or text still takes its line, so the sheet keeps its shape.
+  const titleLine = sp(20) * 1.2;
+  const contentLine = sp(14) * 1.2;
   return (
-    <View testID="two-button-sheet" style={[darkSheetStyles.panel, { paddingHorizontal: w(20) }]}>
+    <View testID="two-button-sheet" style={[darkSheetStyles.panel, { paddingHorizontal: w(20), maxHeight }]}>
       <View style={styles.handleGap} />
       <View style={styles.handle} />
       <View style={styles.handleGap} />
-      <Text style={[styles.title, { fontSize: sp(20) }]}>{title}</Text>
-      <View style={styles.contentGap} />
-      {contentView ?? (
-        <Text style={[styles.content, { fontSize: sp(14), lineHeight: sp(14) * 1.2 }]}>{content}</Text>
-      )}
+      <ScrollView style={darkSheetStyles.scroll} contentContainerStyle={styles.texts}>
+        <Text
+          testID="two-button-sheet-title"
+          style={[styles.title, { fontSize: sp(20), lineHeight: titleLine, minHeight: titleLine }]}
+        >
+          {title}
+        </Text>
+        <View style={styles.contentGap} />
+        {contentView ?? (
+          <Text
+            testID="two-button-sheet-content"
+            style={[styles.content, { fontSize: sp(14), lineHeight: contentLine, minHeight: contentLine }]}
+          >
+            {content}
+          </Text>
+        )}
+      </ScrollView>
       <View style={styles.buttonsGap} />
       <View style={styles.buttons}>
         <View style={styles.share} testID="two-button-sheet-cancel">
@@ -63,6 +79,7 @@ export function TwoButtonSheet({
 const styles = StyleSheet.create({
   handleGap: { height: 20 },
   handle: { width: 56, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF33' },
+  texts: { alignItems: 'center' },
   title: { color: '#FFFFFF', fontWeight: '600' },
   contentGap: { height: 16 },
   content: { color: '#999999', fontWeight: '400', textAlign: 'center' },

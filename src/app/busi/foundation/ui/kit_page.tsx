@@ -65,15 +65,28 @@ function openTextAlertDialog(barrierDismissible: boolean): void {
   ).show({ barrierDismissible });
 }
 
+// Longer than a 375 x 812 screen holds: the dialogs and sheets must scroll and keep their buttons in reach.
+const LONG_TEXT = `${'Long content that keeps going. '.repeat(64)}That is the end.`;
+const MANY_ENTRIES = 15;
+
+function openLongTextAlertDialog(): void {
+  void new TextAlertDialog(
+    LONG_TEXT,
+    closeWith('Long TextAlertDialog Cancel'),
+    closeWith('Long TextAlertDialog Sure'),
+    'TextAlertDialog',
+  ).show();
+}
+
 function openOneButtonAlert(): void {
   void new OneButtonAlert('OneButtonAlert', closeWith('OneButtonAlert Sure')).show();
 }
 
-function openTwoButtonSheet(withContentView: boolean): void {
+function openTwoButtonSheet(withContentView: boolean, long = false): void {
   void showModalBottomSheet(() => (
     <TwoButtonSheet
       title="TwoButtonSheet"
-      content="A sheet with a title, a text and two buttons."
+      content={long ? LONG_TEXT : 'A sheet with a title, a text and two buttons.'}
       contentView={
         withContentView ? (
           <Text style={styles.sheetContentView}>A content view in place of the text.</Text>
@@ -97,6 +110,17 @@ function openBottomSheetView(): void {
         new BottomSheetViewItem('Entry with icon', KitPictures.sheetIcon, closeWith('Entry with icon')),
         new BottomSheetViewItem('Entry without icon', '', closeWith('Entry without icon')),
       ]}
+    />
+  ));
+}
+
+function openManyEntriesSheet(): void {
+  void showModalBottomSheet(() => (
+    <BottomSheetView
+      items={Array.from({ length: MANY_ENTRIES }, (_, index) => {
+        const title = `Entry ${index + 1}`;
+        return new BottomSheetViewItem(title, '', closeWith(title));
+      })}
     />
   ));
 }
@@ -269,6 +293,27 @@ export function KitPage() {
               showArrow
               onTap={openBottomSheetView}
               testID="kit-open-bottom-sheet"
+            />
+            <Gap />
+            <TitleItem
+              title="TextAlertDialog with a long text"
+              showArrow
+              onTap={openLongTextAlertDialog}
+              testID="kit-open-text-alert-long"
+            />
+            <Gap />
+            <TitleItem
+              title="TwoButtonSheet with a long text"
+              showArrow
+              onTap={() => openTwoButtonSheet(false, true)}
+              testID="kit-open-two-button-long"
+            />
+            <Gap />
+            <TitleItem
+              title={`BottomSheetView with ${MANY_ENTRIES} entries`}
+              showArrow
+              onTap={openManyEntriesSheet}
+              testID="kit-open-bottom-sheet-many"
             />
           </Section>
 
