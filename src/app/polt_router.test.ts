@@ -50,7 +50,18 @@ describe('pushNamed', () => {
 
   test('the host "flutter" opens the route with its query and no inner map', async () => {
     await PoltRouter.pushNamed('brenza://flutter/user_page?uid=7&from=a%20b');
-    expect(pushes).toEqual([['/user_page', { urlParasms: { uid: '7', from: 'a%20b' } }]]);
+    expect(pushes).toEqual([['/user_page', { urlParasms: { uid: '7', from: 'a b' } }]]);
+  });
+
+  test.each<[string, string]>([
+    ['nick=a%20b', 'a b'],
+    ['nick=%E4%B8%AD', '中'],
+    ['nick=中', '中'],
+    ['nick=x%26y', 'x&y'],
+    ['nick=a%2520b', 'a%20b'],
+  ])('the query %s reaches the page decoded once, as %j', async (query, nick) => {
+    await PoltRouter.pushNamed(`/user_page?${query}`);
+    expect(pushes).toEqual([['/user_page', { urlParasms: { nick } }]]);
   });
 
   test.each<[string, unknown, string]>([
@@ -59,18 +70,62 @@ describe('pushNamed', () => {
     ['https://x.test/p', { a: 1, b: '', c: 3 }, 'https://x.test/p?a=1&c=3'],
     ['https://x.test/p', undefined, 'https://x.test/p?'],
     ['https://x.test/p?k=v', { n: null }, 'https://x.test/p?k=v&n=null'],
-    ['brenza://web/page', { a: 'b' }, 'brenza://web/page?a=b'],
+    ['HTTP://x.test/p', { a: 'b' }, 'HTTP://x.test/p?a=b'],
   ])('the web road opens %s with %j as %s', async (url, args, address) => {
     await PoltRouter.pushNamed(url, args);
     expect(pushes).toEqual([['/web/view', address]]);
   });
 
-  test.each(['', 'brenza://native/x', '/no_such_page', 'brenza://flutter/no_such_page'])(
-    '%j opens nothing',
+  test.each<[string, unknown]>([
+    ['', undefined],
+    ['brenza://native/x', undefined],
+    ['/no_such_page', undefined],
+    ['brenza://flutter/no_such_page', undefined],
+    ['/user_page?nick=%zz', undefined],
+    ['brenza://flutter/user_page?rate=100%', undefined],
+    ['javascript://web/%0Aalert(document.cookie)', undefined],
+    ['brenza://web/page', { a: 'b' }],
+    ['data://web/text/html,x', undefined],
+    ['file://web/etc/passwd', undefined],
+    ['brenza://other/web/view', undefined],
+    ['/web/view', undefined],
+    ['/web/view', { a: 'b' }],
+    ['/web/view', { url: 'javascript:alert(document.cookie)' }],
+    ['/web/view', { url: 'JavaScript://x.test/%0Aalert(1)' }],
+    ['/web/view', { url: 'data:text/html,<script>alert(1)</script>' }],
+    ['/web/view', { url: 'file:///etc/passwd' }],
+    ['/web/view', { url: ' https://x.test/p' }],
+    ['/web/view', { url: '//x.test/p' }],
+  ])('%j with %j opens nothing', async (url, args) => {
+    await expect(PoltRouter.pushNamed(url, args)).resolves.toBeUndefined();
+    expect(pushes).toEqual([]);
+    expect(lines).toContain('#debug# #router# pushNamed error: noknow');
+  });
+});
+
+describe('a page that holds a global key', () => {
+  let standing: string[];
+  beforeEach(() => {
+    standing = ['/main', '/setting'];
+    jest.spyOn(QelNavigator, 'routeNames').mockImplementation(() => standing);
+    jest.spyOn(QelNavigator, 'popUntil').mockImplementation((name: string) => {
+      standing = standing.slice(0, standing.lastIndexOf(name) + 1);
+    });
+  });
+
+  test.each(['/main', 'brenza://flutter/main?tab=1'])(
+    '%j is brought forward when it stands, not pushed again',
     async (url) => {
-      await expect(PoltRouter.pushNamed(url)).resolves.toBeUndefined();
+      await expect(PoltRouter.pushNamed(url, { a: 1 })).resolves.toBeUndefined();
+      expect(standing).toEqual(['/main']);
       expect(pushes).toEqual([]);
-      expect(lines).toContain('#debug# #router# pushNamed error: noknow');
     },
   );
+
+  test('one that does not stand, and any page without a key, is pushed', async () => {
+    await PoltRouter.pushNamed('/hall');
+    await PoltRouter.pushNamed('/setting');
+    expect(pushes.map(([name]) => name)).toEqual(['/hall', '/setting']);
+    expect(QelNavigator.popUntil).not.toHaveBeenCalled();
+  });
 });

@@ -11,6 +11,8 @@ export enum RouterType {
 }
 
 const WEB_VIEW = '/web/view';
+// The in-app web page loads web addresses only: no script, data or file URLs, whatever road they came by.
+const WEB_ADDRESS = /^https?:\/\//i;
 
 // Router traces go to the console only, never to the log bridge.
 const trace = (line: string) => console.log(line);
@@ -70,7 +72,10 @@ export const PoltRouter = {
     return RouterType.unknow;
   },
 
-  /** Opens the page for a URL; resolves with the page's result, or undefined when the URL is refused. */
+  /**
+   * Opens the page for a URL; resolves with the page's result, or undefined when the URL is refused or names
+   * a key-holding page that already stands (that page is brought forward instead).
+   */
   pushNamed(url: string, args?: unknown): Promise<unknown> {
     switch (PoltRouter.parseType(url)) {
       case RouterType.flutter:
@@ -92,6 +97,11 @@ function routeRoad(url: string, args: unknown): Promise<unknown> {
     trace('#debug# #router# pushNamed error: noknow');
     return Promise.resolve(undefined);
   }
+  if (QelRoute.keyHolders.has(uri.path) && QelNavigator.routeNames().includes(uri.path)) {
+    // Its page holds a global key, so a second copy must not stand: the standing one comes forward.
+    QelNavigator.popUntil(uri.path);
+    return Promise.resolve(undefined);
+  }
   const routeArgs: Record<string, unknown> = {};
   if (uri.query !== undefined) routeArgs.urlParasms = queryParameters(uri.query);
   if (args !== undefined && args !== null) routeArgs.arguments = args;
@@ -110,6 +120,10 @@ function webRoad(url: string, args: unknown): Promise<unknown> {
       }
       if (key !== '' && text !== '') query += `${query ? '&' : ''}${key}=${text}`;
     }
+  }
+  if (!WEB_ADDRESS.test(target)) {
+    trace('#debug# #router# pushNamed error: noknow');
+    return Promise.resolve(undefined);
   }
   return QelNavigator.push(WEB_VIEW, StringUtils.appendUrl(target, query));
 }

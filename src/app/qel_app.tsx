@@ -16,7 +16,7 @@ import {
   deviceLocale,
   resolveLocale,
 } from '@/app/middle/localization/qel_localizations';
-import { appNavigatorRef, settleRemovedRoutes, type QelRouteParams } from '@/app/qel_navigator';
+import { appNavigatorRef, useRouteLifetime, type QelRouteParams } from '@/app/qel_navigator';
 import { QelRoute } from '@/app/qel_routes';
 import { QelTheme } from '@/app/qel_theme';
 
@@ -28,6 +28,7 @@ const navigationTheme: Theme = {
 };
 
 function RouteScreen({ route }: { route: { name: string; params?: QelRouteParams } }) {
+  useRouteLifetime(route.params?.rid);
   const build = QelRoute.routers.get(route.name);
   return build ? build(route.params?.args) : null;
 }
@@ -50,11 +51,7 @@ export function QelApp({ isLogin }: QelAppProps) {
       <ScreenScaleScope>
         <QELLocalizationsScope locale={locale}>
           <View style={styles.root}>
-            <NavigationContainer
-              ref={appNavigatorRef}
-              theme={navigationTheme}
-              onStateChange={(state) => settleRemovedRoutes(state)}
-            >
+            <NavigationContainer ref={appNavigatorRef} theme={navigationTheme}>
               <Stack.Navigator
                 initialRouteName={isLogin ? '/main' : '/login_page'}
                 screenOptions={{ headerShown: false, animation: 'default' }}

@@ -1,10 +1,5 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 /** Params of every screen of the one stack: the route's arguments and an id for awaiting its result. */
 export interface QelRouteParams {
@@ -17,44 +12,52 @@ type StackParams = Record<string, QelRouteParams>;
 /** The app navigator: the one stack, reached by code without a page of its own. */
 export const appNavigatorRef = createNavigationContainerRef<StackParams>();
 
-interface Waiting {
-  resolve: (result: unknown) => void;
-  /** Whether the route has stood in the stack yet; a state from before the push must not settle it. */
-  seen: boolean;
-}
-
-const waiting = new Map<string, Waiting>();
+const waiting = new Map<string, (result: unknown) => void>();
 const results = new Map<string, unknown>();
+/** Routes whose screen is mounted now. */
+const mounted = new Set<string>();
 let nextRid = 1;
 
 export function newRid(): string {
   return `r${nextRid++}`;
 }
 
-function routeIds(state: NavigationState | PartialState<NavigationState> | undefined): Set<string> {
-  const ids = new Set<string>();
-  for (const route of state?.routes ?? []) {
-    const rid = (route.params as QelRouteParams | undefined)?.rid;
-    if (rid) ids.add(rid);
-  }
-  return ids;
+function inStack(rid: string): boolean {
+  if (!appNavigatorRef.isReady()) return false;
+  return (appNavigatorRef.getRootState()?.routes ?? []).some(
+    (route) => (route.params as QelRouteParams | undefined)?.rid === rid,
+  );
 }
 
-/** Resolves every waiting push whose route has left the stack; the navigator container calls it on change. */
-export function settleRemovedRoutes(state: NavigationState | undefined): void {
-  const present = routeIds(state);
-  for (const [rid, entry] of [...waiting]) {
-    if (present.has(rid)) {
-      entry.seen = true;
-      continue;
-    }
-    if (!entry.seen) continue;
-    waiting.delete(rid);
-    const result = results.get(rid);
-    results.delete(rid);
-    entry.resolve(result);
-  }
+/** Hands a closed route's result to its opener, once: its screen is gone and the route has left the stack. */
+function settleIfGone(rid: string): void {
+  if (mounted.has(rid) || inStack(rid)) return;
+  const resolve = waiting.get(rid);
+  const result = results.get(rid);
+  waiting.delete(rid);
+  results.delete(rid);
+  resolve?.(result);
 }
+
+/**
+ * Ties a route's opener to its screen: the opener settles when the screen unmounts. Every screen of the stack
+ * calls it with its route's id.
+ */
+export function useRouteLifetime(rid: string | undefined): void {
+  useEffect(() => {
+    if (!rid) return;
+    mounted.add(rid);
+    return () => {
+      mounted.delete(rid);
+      settleIfGone(rid);
+    };
+  }, [rid]);
+}
+
+// A route closed in the turn it was opened never mounts, so no unmount settles it: the state change does.
+appNavigatorRef.addListener('state', () => {
+  for (const rid of [...waiting.keys()]) settleIfGone(rid);
+});
 
 function currentRoute() {
   return appNavigatorRef.isReady() ? appNavigatorRef.getCurrentRoute() : undefined;
@@ -67,7 +70,7 @@ export const QelNavigator = {
   push<T = unknown>(name: string, args?: unknown, rid: string = newRid()): Promise<T | undefined> {
     if (!appNavigatorRef.isReady()) return Promise.resolve(undefined);
     const closed = new Promise<T | undefined>((resolve) =>
-      waiting.set(rid, { resolve: resolve as (r: unknown) => void, seen: false }),
+      waiting.set(rid, resolve as (result: unknown) => void),
     );
     appNavigatorRef.dispatch(StackActions.push(name, { args, rid }));
     return closed;
@@ -92,7 +95,7 @@ export const QelNavigator = {
     const route = currentRoute();
     if (!route || !appNavigatorRef.canGoBack()) return;
     const rid = (route.params as QelRouteParams | undefined)?.rid;
-    if (rid && result !== undefined) results.set(rid, result);
+    if (rid && result !== undefined && waiting.has(rid)) results.set(rid, result);
     appNavigatorRef.dispatch(StackActions.pop());
   },
 

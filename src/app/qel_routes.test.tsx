@@ -58,6 +58,20 @@ test('the table holds the 27 routes and the 10 global keys in order', () => {
   expect(QelRoute.globalKeys.get('/hall')).toBe(QelRoute.globalKeys.get('/hall'));
 });
 
+test('the pages that hold their key are the tab pages; the debug kit page holds none outside production', () => {
+  expect([...QelRoute.keyHolders]).toEqual([
+    '/login_page',
+    '/main',
+    '/mine',
+    '/hall',
+    '/meeting_list_page',
+    '/message_conversation_list_page',
+    '/card_hall',
+  ]);
+  render(QelRoute.routers.get('/hall')!(undefined));
+  expect(QelRoute.globalKeys.get('/hall')!.current).not.toBeNull();
+});
+
 describe('route arguments', () => {
   test.each<[string, unknown, unknown]>([
     ['/user_page', { arguments: { uid: 7, from: 'chatpage' } }, { uid: 7, from: 'chatpage' }],

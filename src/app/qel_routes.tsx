@@ -11,14 +11,8 @@ export type RouteBuilder = (args: unknown) => ReactElement;
 
 const key = (route: string): PageKey => globalKeys().get(route) as PageKey;
 
-function placeholder(
-  route: string,
-  read: (args: unknown) => unknown = () => undefined,
-  withKey = false,
-): RouteBuilder {
-  const builder = (args: unknown) => (
-    <RoutePlaceholderPage routeName={route} args={read(args)} ref={withKey ? key(route) : undefined} />
-  );
+function placeholder(route: string, read: (args: unknown) => unknown = () => undefined): RouteBuilder {
+  const builder = (args: unknown) => <RoutePlaceholderPage routeName={route} args={read(args)} />;
   return builder;
 }
 
@@ -43,21 +37,33 @@ function readPhoto(item: unknown): UserPhoto[] {
   }
 }
 
-function buildRouters(): ReadonlyMap<string, RouteBuilder> {
-  return new Map<string, RouteBuilder>([
-    ['/login_page', placeholder('/login_page', undefined, true)],
-    ['/main', placeholder('/main', undefined, true)],
+interface RouteTable {
+  routers: ReadonlyMap<string, RouteBuilder>;
+  keyHolders: ReadonlySet<string>;
+}
+
+function buildTable(): RouteTable {
+  const keyHolders = new Set<string>();
+  // A page that receives its route's global key; the route is noted so that it never stands twice.
+  const keyed = (route: string): RouteBuilder => {
+    keyHolders.add(route);
+    const builder = () => <RoutePlaceholderPage routeName={route} ref={key(route)} />;
+    return builder;
+  };
+  const routers = new Map<string, RouteBuilder>([
+    ['/login_page', keyed('/login_page')],
+    ['/main', keyed('/main')],
     // The debug route shows the UI kit in every build but production. The test is written out and the page is
     // required inside its branch, so the bundler drops both from a production bundle (see build_env).
     [
       '/foundation',
       process.env.EXPO_PUBLIC_DEFAULT_ENV !== 'production'
         ? kitPage(require('@/app/busi/foundation/ui/kit_page')) // eslint-disable-line @typescript-eslint/no-require-imports
-        : placeholder('/foundation', undefined, true),
+        : keyed('/foundation'),
     ],
-    ['/mine', placeholder('/mine', undefined, true)],
+    ['/mine', keyed('/mine')],
     ['/setup', placeholder('/setup')],
-    ['/hall', placeholder('/hall', undefined, true)],
+    ['/hall', keyed('/hall')],
     ['/setting', placeholder('/setting')],
     ['/web/view', placeholder('/web/view', webUrlArg)],
     ['/delete/account', placeholder('/delete/account')],
@@ -67,8 +73,8 @@ function buildRouters(): ReadonlyMap<string, RouteBuilder> {
     ['/register_info_page', placeholder('/register_info_page', (a) => a)],
     ['/register_label_common_page', placeholder('/register_label_common_page', (a) => a)],
     ['/sub_account_register_location_page', placeholder('/sub_account_register_location_page', (a) => a)],
-    ['/meeting_list_page', placeholder('/meeting_list_page', undefined, true)],
-    ['/message_conversation_list_page', placeholder('/message_conversation_list_page', undefined, true)],
+    ['/meeting_list_page', keyed('/meeting_list_page')],
+    ['/message_conversation_list_page', keyed('/message_conversation_list_page')],
     [
       '/message_chat_page',
       placeholder('/message_chat_page', (a) => {
@@ -88,7 +94,7 @@ function buildRouters(): ReadonlyMap<string, RouteBuilder> {
     ['/meeting_create_page', placeholder('/meeting_create_page')],
     ['/verify_face_page', placeholder('/verify_face_page')],
     ['/verify_page', placeholder('/verify_page')],
-    ['/card_hall', placeholder('/card_hall', undefined, true)],
+    ['/card_hall', keyed('/card_hall')],
     ['/account_multi_page', placeholder('/account_multi_page')],
     [
       '/meeting/invited/alert',
@@ -98,14 +104,19 @@ function buildRouters(): ReadonlyMap<string, RouteBuilder> {
       }),
     ],
   ]);
+  return { routers, keyHolders };
 }
 
-let routers: ReadonlyMap<string, RouteBuilder> | undefined;
+let table: RouteTable | undefined;
 
 /** The app's route table and the keys of the pages the tab container reaches. */
 export const QelRoute = {
   get routers(): ReadonlyMap<string, RouteBuilder> {
-    return (routers ??= buildRouters());
+    return (table ??= buildTable()).routers;
+  },
+  /** The routes whose page holds its global key. */
+  get keyHolders(): ReadonlySet<string> {
+    return (table ??= buildTable()).keyHolders;
   },
   get globalKeys(): ReadonlyMap<string, PageKey> {
     return globalKeys();

@@ -38,9 +38,17 @@ export function parseUri(text: string): ParsedUri {
   return { scheme: scheme.toLowerCase(), host, path, query, toString: () => text };
 }
 
-/** Percent-encodes what may not stand in a URI, leaving its delimiters alone. */
+const ESCAPE = /(%[0-9A-Fa-f]{2})/;
+
+/**
+ * Percent-encodes what may not stand in a URI, leaving its delimiters and its valid escapes alone, so a
+ * value is decoded once; a "%" that starts no escape is encoded. A lone surrogate throws URIError.
+ */
 export function encodeFull(text: string): string {
-  return encodeURI(text);
+  return text
+    .split(ESCAPE)
+    .map((part, index) => (index % 2 === 1 ? part : encodeURI(part)))
+    .join('');
 }
 
 /** The query's parameters, names to decoded values ("+" is a blank); the last of a repeated name wins. */

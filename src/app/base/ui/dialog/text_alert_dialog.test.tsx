@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DIALOG_ROUTE, DialogRoute } from '@/app/base/ui/overlay/route_dialog';
-import { appNavigatorRef, QelNavigator, settleRemovedRoutes, type QelRouteParams } from '@/app/qel_navigator';
+import { appNavigatorRef, QelNavigator, type QelRouteParams } from '@/app/qel_navigator';
 
 import { OneButtonAlert } from './one_button_alert';
 import { TextAlertDialog } from './text_alert_dialog';
@@ -17,7 +17,7 @@ function Page() {
 
 function Harness() {
   return (
-    <NavigationContainer ref={appNavigatorRef} onStateChange={(state) => settleRemovedRoutes(state)}>
+    <NavigationContainer ref={appNavigatorRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/page" component={Page} />
         <Stack.Screen

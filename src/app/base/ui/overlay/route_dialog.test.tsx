@@ -30,6 +30,22 @@ test.each([
   expect(QelNavigator.currentRouteName()).toBe('/login_page');
 });
 
+test.each([
+  ['a dialog', showDialog],
+  ['a bottom sheet', showModalBottomSheet],
+])('%s opened and closed in the same turn still hands back its value', async (_name, show) => {
+  await startApp();
+  const build = jest.fn(() => <Text>Never</Text>);
+  let result: Promise<unknown> | undefined;
+  act(() => {
+    result = show(build);
+    QelNavigator.pop('closed');
+  });
+  await expect(result).resolves.toBe('closed');
+  expect(QelNavigator.routeNames()).toEqual(['/login_page']);
+  expect(build).not.toHaveBeenCalled();
+});
+
 test('a tap on the barrier closes a dismissible dialog with no value; a fixed one stays', async () => {
   await startApp();
   let dismissible: Promise<unknown> | undefined;

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { QelNavigator, newRid, type QelRouteParams } from '@/app/qel_navigator';
+import { QelNavigator, newRid, useRouteLifetime, type QelRouteParams } from '@/app/qel_navigator';
 
 /** Screen names of the two transparent-modal routes that carry dialogs and bottom sheets. */
 export const DIALOG_ROUTE = '__dialog';
@@ -22,6 +22,7 @@ interface OverlayEntry {
   options: OverlayRouteOptions;
 }
 
+// Held until the route's opener settles, which clears it whether or not the route ever mounted.
 const content = new Map<string, OverlayEntry>();
 
 function open<T>(
@@ -45,6 +46,7 @@ export function showModalBottomSheet<T = unknown>(build: () => ReactNode, option
 }
 
 function OverlayRoute({ params, sheet }: { params: QelRouteParams | undefined; sheet: boolean }) {
+  useRouteLifetime(params?.rid);
   const entry = params ? content.get(params.rid) : undefined;
   useEffect(() => {
     // A reload can leave an overlay route without its content; it closes itself rather than show nothing.

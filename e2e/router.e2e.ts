@@ -1,0 +1,49 @@
+import { expect, pushUrl, test } from './fixtures';
+
+type Hook = { __qel: { pushNamed: (url: string, args?: unknown) => Promise<unknown> } };
+
+test.describe('the URL router', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+  });
+
+  test('only web addresses reach the web page', async ({ page }) => {
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await pushUrl(page, 'javascript://web/%0Aalert(1)');
+    await pushUrl(page, '/web/view', { url: 'javascript:alert(1)' });
+    await pushUrl(page, '/web/view', { url: 'data:text/html,<script>alert(1)</script>' });
+    await pushUrl(page, '/web/view', { url: 'https://example.test/p', peer_id: 5 });
+    await expect(page.getByTestId('page-/web/view')).toHaveCount(1);
+    await expect(page.getByTestId('route-arguments').last()).toContainText(
+      'https://example.test/p?peer_id=5',
+    );
+    expect(alerts).toEqual([]);
+  });
+
+  test('query values reach the page decoded once', async ({ page }) => {
+    await pushUrl(page, 'brenza://flutter/register_info_page?nick=a%20b&city=%E4%B8%AD&tag=x%26y');
+    await expect(page.getByRole('heading', { name: '/register_info_page' })).toBeVisible();
+    const shown = page.getByTestId('route-arguments').last();
+    await expect(shown).toContainText('"nick": "a b"');
+    await expect(shown).toContainText('"city": "中"');
+    await expect(shown).toContainText('"tag": "x&y"');
+  });
+
+  test('"/main" pushed while it stands brings it forward; what stood above it closes', async ({ page }) => {
+    await pushUrl(page, '/main');
+    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await pushUrl(page, '/main');
+    const setting = page.evaluate(() => (window as unknown as Hook).__qel.pushNamed('/setting'));
+    await expect(page.getByRole('heading', { name: '/setting' })).toBeVisible();
+    await pushUrl(page, 'brenza://flutter/main');
+    expect(await setting).toBeUndefined();
+    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toHaveCount(1);
+    await expect(page.getByTestId('page-/setting')).toHaveCount(0);
+  });
+});
