@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 
 import { isProductionBuild } from '@/app/base/env/build_env';
-import { isJsonMap } from '@/app/base/utils/json_read';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
 import { RoutePlaceholderPage } from '@/app/base/ui/route_placeholder_page';
 import { KitPage } from '@/app/busi/foundation/ui/kit_page';
 import { chatArgs, innerMap, intArg, loginResponseArg, textArg, webUrlArg } from '@/app/qel_route_args';
 import { globalKeys, type PageKey } from '@/app/qel_route_keys';
+import { isJsonMap } from '@/lib/json_read';
 
 /** Builds a route's page from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactElement;
