@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '@/app/base/utils/json_read';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
+import { isJsonMap, type JsonMap } from '@/lib/json_read';
 
 /** The route arguments as a map; anything else is the empty map. */
 export function argsMap(args: unknown): JsonMap {

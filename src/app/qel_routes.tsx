@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { isJsonMap } from '@/app/base/utils/json_read';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
 import { RoutePlaceholderPage } from '@/app/base/ui/route_placeholder_page';
 import { chatArgs, innerMap, intArg, loginResponseArg, textArg, webUrlArg } from '@/app/qel_route_args';
 import { globalKeys, type PageKey } from '@/app/qel_route_keys';
+import { isJsonMap } from '@/lib/json_read';
 
 /** Builds a route's page from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactElement;

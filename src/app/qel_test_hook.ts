@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
 import { hvRequest } from '@/app/base/utils/hv_request';
-import type { JsonMap } from '@/app/base/utils/json_read';
 import { PhoneNum } from '@/app/busi/user/logic/phone_num';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { PoltRouter } from '@/app/polt_router';
+import type { JsonMap } from '@/lib/json_read';
 
 /**
  * A handle for browser tests on non-production web builds: open a URL through the router, send one request
@@ -39,7 +39,7 @@ export function installTestHook(): void {
         const observer = (events: Set<UserDataChangeEvent>) => {
           if (!events.has(UserDataChangeEvent.login)) return;
           manager.unregisterUserDataChangeObserver(observer);
-          resolve(manager.loginStatus);
+          resolve(manager.loginStatus.index);
         };
         manager.registerUserDataChangeObserver(observer);
         void manager

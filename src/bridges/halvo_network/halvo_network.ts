@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/app/base/utils/json_read';
+import { isJsonMap, type JsonMap } from '@/lib/json_read';
 import { MethodChannel } from '@/platform';
 
 const channel = new MethodChannel('halvo_network');

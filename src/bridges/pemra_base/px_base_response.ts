@@ -1,8 +1,7 @@
-import { z } from 'zod';
+import { jsonFields } from '@/lib/json_fields';
+import { J, readJson, type JsonMap } from '@/lib/json_read';
 
-import { J, readJson, type JsonMap } from '@/app/base/utils/json_read';
-
-const envelope = z.object({ dm_error: J.int(0), error_msg: J.optText(), data: J.optMap() });
+const envelope = jsonFields({ dm_error: J.int(), error_msg: J.optText(), data: J.optMap() });
 
 /** The envelope of every service reply and bridge result. */
 export class PXBaseResponse {
@@ -24,6 +23,6 @@ export class PXBaseResponse {
   }
 
   toJson(): JsonMap {
-    return { dm_error: this.dm_error, error_msg: this.error_msg, data: this.data };
+    return envelope.write(this);
   }
 }

@@ -3,8 +3,8 @@ import type { Subscription } from 'rxjs';
 
 import { logE, logI } from '@/app/base/ability/qel_log';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
-import { isJsonMap } from '@/app/base/utils/json_read';
 import { HalvoLogUploader } from '@/bridges/halvo_log_uploader/halvo_log_uploader';
+import { isJsonMap } from '@/lib/json_read';
 import { PlatformException } from '@/platform';
 
 let listening: Subscription | undefined;

@@ -1,8 +1,8 @@
 import { HVError } from '@/app/base/utils/hverror';
-import type { JsonMap } from '@/app/base/utils/json_read';
 import { HalvoNetwork } from '@/bridges/halvo_network/halvo_network';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import { PemraServiceInfo } from '@/bridges/pemra_serviceinfo/pemra_serviceinfo';
+import type { JsonMap } from '@/lib/json_read';
 
 export interface HVRequestOptions<T> {
   /** The service key, e.g. "GET_USER_PROFILE". */

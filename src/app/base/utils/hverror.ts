@@ -1,6 +1,6 @@
-import type { JsonMap } from '@/app/base/utils/json_read';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
+import type { JsonMap } from '@/lib/json_read';
 import { PlatformException } from '@/platform';
 
 const SESSION_EXPIRED = 604;

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { z } from 'zod';
 
 import { logE } from '@/app/base/ability/qel_log';
 import { HVError } from '@/app/base/utils/hverror';
-import { J, readObject, type JsonMap } from '@/app/base/utils/json_read';
 import { HalvoNetwork } from '@/bridges/halvo_network/halvo_network';
 import { PemraServiceInfo } from '@/bridges/pemra_serviceinfo/pemra_serviceinfo';
+import { jsonModel } from '@/lib/json_fields';
+import { J, type JsonMap } from '@/lib/json_read';
 
 export const CHECK_SERVICE_KEY = 'CLIENT_CHECK';
 export const CHECK_STORAGE_KEY = 'com.hvsocial.melv_check_on';
@@ -15,18 +15,11 @@ const ON_MAX_AGE_MINUTES = 15;
 /** An off value is answered at once and refreshed behind once it is older than this. */
 const OFF_MAX_AGE_MINUTES = 30;
 
-const entitySchema = z.object({ on: J.bool(true) });
-
 /** The review-mode switch as the service sends it. */
-export class CheckEntity {
-  constructor(public on = true) {}
-
-  static fromJson(map: JsonMap): CheckEntity {
-    return new CheckEntity(readObject(entitySchema, map).on);
-  }
-
-  toJson(): JsonMap {
-    return { on: this.on };
+export class CheckEntity extends jsonModel({ on: J.bool(true) }) {
+  constructor(on = true) {
+    super();
+    this.on = on;
   }
 }
 

@@ -1,4 +1,3 @@
-import type { JsonMap } from '@/app/base/utils/json_read';
 import { watchUserEvents } from '@/app/busi/user/logic/testing/watch_user_events';
 import { Gender, UserMediaType } from '@/app/busi/user/logic/user_enum';
 import { UserInfo } from '@/app/busi/user/logic/user_info';
@@ -8,6 +7,7 @@ import { UserSetting } from '@/app/busi/user/logic/user_setting';
 import { UserSNS } from '@/app/busi/user/logic/user_sns';
 import { UserTagCategory } from '@/app/busi/user/logic/user_tag_category';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
+import type { JsonMap } from '@/lib/json_read';
 import { HostRegistry, type MethodCall } from '@/platform';
 
 import { UserApi, UserSeeSNSResp } from './user_api';

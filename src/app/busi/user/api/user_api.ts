@@ -1,9 +1,6 @@
-import { z } from 'zod';
-
 import { hvRequest } from '@/app/base/utils/hv_request';
 import { HVError } from '@/app/base/utils/hverror';
-import { J, JsonReadError, readObject, type JsonMap } from '@/app/base/utils/json_read';
-import type { Gender } from '@/app/busi/user/logic/user_enum';
+import { type Gender, UserMediaType } from '@/app/busi/user/logic/user_enum';
 import { UserInfo } from '@/app/busi/user/logic/user_info';
 import type { UserPhoto } from '@/app/busi/user/logic/user_photo';
 import type { UserProfile } from '@/app/busi/user/logic/user_profile';
@@ -11,40 +8,25 @@ import type { UserSetting } from '@/app/busi/user/logic/user_setting';
 import { UserSNS } from '@/app/busi/user/logic/user_sns';
 import { UserTagCategory } from '@/app/busi/user/logic/user_tag_category';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
+import { jsonFields, jsonModel } from '@/lib/json_fields';
+import { J, JsonReadError, type JsonMap } from '@/lib/json_read';
 
 // Revealed cards carry exactly these keys, all required; icon and colour are not part of the reply.
-const revealedCard = z.object({
-  platform: z.string(),
-  contact: z.string(),
-  qrcode: z.string(),
-  audit_status: z.int(),
-});
-const seeSnsSchema = z.object({ sns_contact: J.list(revealedCard), left_duration: z.int() });
+const revealedCard = jsonFields({
+  platform: J.text().required(),
+  contact: J.text().required(),
+  qrcode: J.text().required(),
+  auditStatus: ['audit_status', J.int().required()],
+}).as(
+  (card) => Object.assign(new UserSNS(), card),
+  (card) => card.toJson(),
+);
 
 /** The reply of "GET_SNS_INFO": the revealed cards and the seconds they stay visible. */
-export class UserSeeSNSResp {
-  snsContact: UserSNS[] = [];
-  leftDuration = 0;
-
-  static fromJson(map: JsonMap): UserSeeSNSResp {
-    const json = readObject(seeSnsSchema, map);
-    const resp = new UserSeeSNSResp();
-    resp.snsContact = json.sns_contact.map((c) => {
-      const card = new UserSNS();
-      card.platform = c.platform;
-      card.contact = c.contact;
-      card.qrcode = c.qrcode;
-      card.auditStatus = c.audit_status;
-      return card;
-    });
-    resp.leftDuration = json.left_duration;
-    return resp;
-  }
-
-  toJson(): JsonMap {
-    return { left_duration: this.leftDuration, sns_contact: this.snsContact.map((c) => c.toJson()) };
-  }
-}
+export class UserSeeSNSResp extends jsonModel({
+  leftDuration: ['left_duration', J.int().required()],
+  snsContact: ['sns_contact', J.list(revealedCard)],
+}) {}
 
 export interface UserProfileEditOptions {
   profile?: UserProfile;
@@ -56,11 +38,9 @@ export interface UserProfileEditOptions {
 
 type Callback = (response: PXBaseResponse) => void;
 
-const processSchema = z.object({ profile_status: J.int() });
-const templatesSchema = z.object({ categories: J.modelList(UserTagCategory.fromJson) });
-const templateSchema = z.object({
-  category: J.model(UserTagCategory.fromJson, () => new UserTagCategory()),
-});
+const processReply = jsonFields({ profileStatus: ['profile_status', J.int()] });
+const templatesReply = jsonFields({ categories: J.modelList(UserTagCategory) });
+const templateReply = jsonFields({ category: J.model(UserTagCategory) });
 
 // Only fields that carry a value travel: the edit cannot clear a field.
 function editedProfile(profile: UserProfile | undefined): JsonMap {
@@ -94,7 +74,7 @@ export const UserApi = {
       key: 'GET_USER_PROFILE',
       method: 'GET',
       params: peerUid !== 0 ? { peer_uid: peerUid } : {},
-      read: UserInfo.fromJson,
+      read: (data) => UserInfo.fromJson(data),
       success: (response, record) => callback(response, record),
       failure: (response) => callback(response, undefined),
     });
@@ -122,7 +102,7 @@ export const UserApi = {
     hvRequest({
       key: 'USER_PROFILE_PROCESS',
       method: 'GET',
-      read: (data) => readObject(processSchema, data).profile_status,
+      read: (data) => processReply.read(data).profileStatus,
       success: (response, status) => {
         // Unlike the other replies, this one is unreadable without its data.
         if (response.data === undefined)
@@ -143,7 +123,7 @@ export const UserApi = {
       key: 'GET_SNS_INFO',
       method: 'GET',
       params: { peer_uid: peerUid, confirm },
-      read: UserSeeSNSResp.fromJson,
+      read: (data) => UserSeeSNSResp.fromJson(data),
       success: (response, resp) => callback(response, resp),
       failure: (response) => callback(response, undefined),
     });
@@ -166,7 +146,7 @@ export const UserApi = {
       method: 'POST',
       params: {
         photos: photos.map((p) => ({
-          media_type: p.mediaType.value,
+          media_type: UserMediaType.toValue(p.mediaType),
           cover_url: p.coverUrl,
           media_url: p.url,
         })),
@@ -199,7 +179,7 @@ export const UserApi = {
       key: 'REGISTER_TAG_TEMPLATES',
       method: 'GET',
       params: { gender: gender.index },
-      read: (data) => readObject(templatesSchema, data).categories,
+      read: (data) => templatesReply.read(data).categories,
       success,
       failure,
       forceSuccessCode: true,
@@ -216,7 +196,7 @@ export const UserApi = {
       key: 'GET_USER_TAG_TEMPLATE',
       method: 'GET',
       params: { category_id: categoryId },
-      read: (data) => readObject(templateSchema, data).category,
+      read: (data) => templateReply.read(data).category,
       success,
       failure,
       forceSuccessCode: true,

@@ -1,4 +1,6 @@
 import { Gender, UserMediaType, UserTagTemplate } from './user_enum';
+import { UserDataChangeEvent } from './user_manager';
+import { LoginStatus } from './user_stored_record';
 
 test.each<[{ toString(): string }, string]>([
   [Gender.None, 'Gender.None'],
@@ -6,6 +8,8 @@ test.each<[{ toString(): string }, string]>([
   [Gender.Non_Binary, 'Gender.Non_Binary'],
   [UserMediaType.video, 'UserMediaType.video'],
   [UserTagTemplate.Rich_Image_Desc, 'UserTagTemplate.Rich_Image_Desc'],
+  [LoginStatus.finish, 'LoginStatus.finish'],
+  [UserDataChangeEvent.session_error, 'UserDataChangeEvent.session_error'],
 ])('%s prints as Type.Member', (value, text) => {
   expect(String(value)).toBe(text);
   expect(`${value}`).toBe(text);

@@ -1,73 +1,30 @@
-/**
- * The enumerations of the member record. Each member is a single instance (compare with ===), carries its
- * declaration index and prints as "Type.Member".
- */
+import { enumeration, type EnumMember, type EnumMembers, type MemberOf } from '@/lib/enumeration';
+import { J } from '@/lib/json_read';
 
-export class Gender {
-  static readonly None = new Gender('None', 0);
-  static readonly Male = new Gender('Male', 1);
-  static readonly FeMale = new Gender('FeMale', 2);
-  static readonly Non_Binary = new Gender('Non_Binary', 3);
-  static readonly values: readonly Gender[] = [Gender.None, Gender.Male, Gender.FeMale, Gender.Non_Binary];
+/** The enumerations of the member record. */
 
-  private constructor(
-    readonly name: string,
-    /** Also the number exchanged with the service. */
-    readonly index: number,
-  ) {}
+/** The index is also the number exchanged with the service. */
+export const Gender = enumeration('Gender', { None: 0, Male: 1, FeMale: 2, Non_Binary: 3 });
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members' type is named as the enumeration
+export type Gender = MemberOf<typeof Gender>;
 
-  toString(): string {
-    return `Gender.${this.name}`;
-  }
+// Exchanged as the index plus one; any other number is the first member.
+function exchangedFromOne<Type extends string>(members: EnumMembers<Type>) {
+  const fromValue = (value: number): EnumMember<Type> => members.values[value - 1] ?? members.values[0];
+  const toValue = (member: EnumMember<Type>): number => member.index + 1;
+  return { fromValue, toValue, field: () => J.int(1).as(fromValue, toValue) };
 }
 
-export class UserMediaType {
-  static readonly image = new UserMediaType('image', 0, 1);
-  static readonly video = new UserMediaType('video', 1, 2);
-  static readonly values: readonly UserMediaType[] = [UserMediaType.image, UserMediaType.video];
+/** 2 is a video; any other number is an image. */
+export const UserMediaType = enumeration('UserMediaType', { image: 0, video: 1 }, exchangedFromOne);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members' type is named as the enumeration
+export type UserMediaType = MemberOf<typeof UserMediaType>;
 
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-    /** The number exchanged with the service. */
-    readonly value: number,
-  ) {}
-
-  /** 2 is a video; any other number is an image. */
-  static fromValue(value: number): UserMediaType {
-    return value === UserMediaType.video.value ? UserMediaType.video : UserMediaType.image;
-  }
-
-  toString(): string {
-    return `UserMediaType.${this.name}`;
-  }
-}
-
-export class UserTagTemplate {
-  static readonly Text_Small = new UserTagTemplate('Text_Small', 0);
-  static readonly Text_Big = new UserTagTemplate('Text_Big', 1);
-  static readonly Rich_Only_Desc = new UserTagTemplate('Rich_Only_Desc', 2);
-  static readonly Rich_Image_Desc = new UserTagTemplate('Rich_Image_Desc', 3);
-  static readonly Rich_Only_Image = new UserTagTemplate('Rich_Only_Image', 4);
-  static readonly values: readonly UserTagTemplate[] = [
-    UserTagTemplate.Text_Small,
-    UserTagTemplate.Text_Big,
-    UserTagTemplate.Rich_Only_Desc,
-    UserTagTemplate.Rich_Image_Desc,
-    UserTagTemplate.Rich_Only_Image,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {}
-
-  /** The exchanged number is the index plus one (1 to 5); any other number is Text_Small. */
-  static fromValue(value: number): UserTagTemplate {
-    return UserTagTemplate.values[value - 1] ?? UserTagTemplate.Text_Small;
-  }
-
-  toString(): string {
-    return `UserTagTemplate.${this.name}`;
-  }
-}
+/** Exchanged as 1 (Text_Small) to 5 (Rich_Only_Image); any other number is Text_Small. */
+export const UserTagTemplate = enumeration(
+  'UserTagTemplate',
+  { Text_Small: 0, Text_Big: 1, Rich_Only_Desc: 2, Rich_Image_Desc: 3, Rich_Only_Image: 4 },
+  exchangedFromOne,
+);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members' type is named as the enumeration
+export type UserTagTemplate = MemberOf<typeof UserTagTemplate>;

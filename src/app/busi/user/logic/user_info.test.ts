@@ -1,5 +1,5 @@
-import { JsonReadError } from '@/app/base/utils/json_read';
 import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
+import { JsonReadError } from '@/lib/json_read';
 
 import { UserInfo } from './user_info';
 import { UserProfile } from './user_profile';

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
-import { J, readObject, type JsonMap } from '@/app/base/utils/json_read';
 import type { QELLocalizations } from '@/app/middle/localization/qel_localizations';
+import { jsonModel } from '@/lib/json_fields';
+import { J } from '@/lib/json_read';
 
 import { Gender } from './user_enum';
 import { UserLocation } from './user_location';
@@ -13,70 +12,29 @@ import { UserTagCategory } from './user_tag_category';
 import { UserVerify } from './user_verify';
 import { UserVip } from './user_vip';
 
-const schema = z.object({
-  user_profile: J.model(UserProfile.fromJson, () => new UserProfile()),
-  photo_album: J.lenientModelList(UserPhoto.fromJson),
-  sns_contact: J.lenientModelList(UserSNS.fromJson),
-  sns_status: J.int(),
-  vip_info: J.model(UserVip.fromJson, () => new UserVip()),
-  loc: J.model(UserLocation.fromJson, () => new UserLocation()),
-  verify_info: J.lenientModelList(UserVerify.fromJson),
-  user_setting: J.lenientModel(UserSetting.fromJson, () => new UserSetting()),
-  user_tag_categories: J.lenientModelList(UserTagCategory.fromJson),
-  distance: J.text(),
-});
+const isEmpty = (list: readonly unknown[]) => list.length === 0;
 
 /** The full description of one member, as the service sends it. */
-export class UserInfo {
-  userProfile = new UserProfile();
-  photoAlbum: UserPhoto[] = [];
-  snsContact: UserSNS[] = [];
+export class UserInfo extends jsonModel({
+  userProfile: ['user_profile', J.model(UserProfile)],
+  photoAlbum: ['photo_album', J.lenientModelList(UserPhoto).omitWhen(isEmpty)],
+  snsContact: ['sns_contact', J.lenientModelList(UserSNS).omitWhen(isEmpty)],
   /** 1 means the viewer may see this member's contact cards. */
-  snsStatus = 0;
-  userTagCategories: UserTagCategory[] = [];
-  vipInfo = new UserVip();
-  verifyInfo: UserVerify[] = [];
-  loc = new UserLocation();
-  userSetting = new UserSetting();
+  snsStatus: ['sns_status', J.int()],
+  vipInfo: ['vip_info', J.model(UserVip).omitWhen((vip) => vip.vipLevel === 0 && vip.expireTime === 0)],
+  loc: J.model(UserLocation).omitWhen((loc) => loc.city === ''),
+  verifyInfo: ['verify_info', J.lenientModelList(UserVerify).omitWhen(isEmpty)],
+  userSetting: ['user_setting', J.lenientModel(UserSetting)],
+  userTagCategories: ['user_tag_categories', J.lenientModelList(UserTagCategory)],
   /** Shown as the service sends it. */
-  distance = '';
-
+  distance: J.text(),
+}) {
   get uid(): number {
     return this.userProfile.uid;
   }
 
   set uid(value: number) {
     this.userProfile.uid = value;
-  }
-
-  static fromJson(map: JsonMap): UserInfo {
-    const json = readObject(schema, map);
-    const info = new UserInfo();
-    info.userProfile = json.user_profile;
-    info.photoAlbum = json.photo_album;
-    info.snsContact = json.sns_contact;
-    info.snsStatus = json.sns_status;
-    info.vipInfo = json.vip_info;
-    info.loc = json.loc;
-    info.verifyInfo = json.verify_info;
-    info.userSetting = json.user_setting;
-    info.userTagCategories = json.user_tag_categories;
-    info.distance = json.distance;
-    return info;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { user_profile: this.userProfile.toJson() };
-    if (this.photoAlbum.length > 0) json.photo_album = this.photoAlbum.map((p) => p.toJson());
-    if (this.snsContact.length > 0) json.sns_contact = this.snsContact.map((s) => s.toJson());
-    json.sns_status = this.snsStatus;
-    if (this.vipInfo.vipLevel !== 0 || this.vipInfo.expireTime !== 0) json.vip_info = this.vipInfo.toJson();
-    if (this.loc.city !== '') json.loc = this.loc.toJson();
-    if (this.verifyInfo.length > 0) json.verify_info = this.verifyInfo.map((v) => v.toJson());
-    json.user_setting = this.userSetting.toJson();
-    json.user_tag_categories = this.userTagCategories.map((c) => c.toJson());
-    json.distance = this.distance;
-    return json;
   }
 
   /** Whether the first "face_verify" entry has passed (status 5). */

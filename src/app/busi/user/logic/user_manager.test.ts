@@ -101,7 +101,7 @@ async function signedIn(manager = new UserManager()): Promise<UserManager> {
 
 function watch(manager: UserManager): string[][] {
   const seen: string[][] = [];
-  manager.registerUserDataChangeObserver((events) => seen.push([...events]));
+  manager.registerUserDataChangeObserver((events) => seen.push([...events].map((e) => e.name)));
   return seen;
 }
 
@@ -246,7 +246,7 @@ describe('sign-in completion', () => {
       status,
     ]);
     expect(seen).toEqual(events);
-    expect((await storedJson())?.status).toBe(status);
+    expect((await storedJson())?.status).toBe(status.index);
   });
 
   test.each<[string, unknown, string, string[][]]>([
@@ -388,7 +388,9 @@ describe('sign-out', () => {
     const manager = await signedIn();
     manager.firstActive = true;
     const seen: [string[], number][] = [];
-    manager.registerUserDataChangeObserver((events) => seen.push([[...events], manager.uid]));
+    manager.registerUserDataChangeObserver((events) =>
+      seen.push([[...events].map((e) => e.name), manager.uid]),
+    );
     const callback = jest.fn();
     atomCalls = [];
     replies.SIGN_OUT = [{ dm_error: 0 }];
@@ -517,7 +519,7 @@ describe('observers', () => {
   test('a 604 reply on any request reaches the single instance as session_error', async () => {
     const manager = UserManager.instance;
     const seen: string[][] = [];
-    const observer = (events: Set<UserDataChangeEvent>) => seen.push([...events]);
+    const observer = (events: Set<UserDataChangeEvent>) => seen.push([...events].map((e) => e.name));
     manager.registerUserDataChangeObserver(observer);
     replies.GET_USER_PROFILE = [{ dm_error: 604, error_msg: 'session expired' }];
     await manager.refreshUser();

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logE, logI } from '@/app/base/ability/qel_log';
 import { sessionHandedOver } from '@/app/base/utils/hv_request';
-import { JsonReadError } from '@/app/base/utils/json_read';
 import { LogoutApi } from '@/app/busi/login/api/logout_api';
 import { UserApi } from '@/app/busi/user/api/user_api';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
+import { enumeration, type MemberOf } from '@/lib/enumeration';
+import { JsonReadError } from '@/lib/json_read';
 
 import { PhoneNum } from './phone_num';
 import { UserInfo } from './user_info';
@@ -20,14 +21,16 @@ import {
 
 export { buildStoredMemberJson, LoginStatus } from './user_stored_record';
 
-export enum UserDataChangeEvent {
-  login = 'login',
-  logout = 'logout',
-  refresh = 'refresh',
-  session_error = 'session_error',
-  switch_account_out = 'switch_account_out',
-  delete_account = 'delete_account',
-}
+export const UserDataChangeEvent = enumeration('UserDataChangeEvent', {
+  login: 0,
+  logout: 1,
+  refresh: 2,
+  session_error: 3,
+  switch_account_out: 4,
+  delete_account: 5,
+});
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members' type is named as the enumeration
+export type UserDataChangeEvent = MemberOf<typeof UserDataChangeEvent>;
 
 export type UserDataChangeObserver = (events: Set<UserDataChangeEvent>) => void;
 

@@ -1,17 +1,16 @@
-import { z } from 'zod';
-
-import { J, readObject, type JsonMap } from '@/app/base/utils/json_read';
+import { enumeration, type MemberOf } from '@/lib/enumeration';
+import { jsonFields, type JsonValues } from '@/lib/json_fields';
+import { J, readObject, type JsonMap } from '@/lib/json_read';
 
 import { PhoneNum } from './phone_num';
 import { UserInfo } from './user_info';
 
 // Free of device modules, so that browser-test fixtures can build the stored member with the app's own code.
 
-export enum LoginStatus {
-  none = 0,
-  onlyUid = 1,
-  finish = 2,
-}
+/** Stored as its index. */
+export const LoginStatus = enumeration('LoginStatus', { none: 0, onlyUid: 1, finish: 2 });
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members' type is named as the enumeration
+export type LoginStatus = MemberOf<typeof LoginStatus>;
 
 export const CURRENT_UID_KEY = 'tavrel_current_uid';
 export const USER_KEY_PREFIX = 'tavrel_user_';
@@ -21,55 +20,37 @@ export const sessionSecretKey = (uid: number): string => `tavrel_sid_${uid}`;
 
 export const storedUserKey = (uid: number): string => USER_KEY_PREFIX + String(uid);
 
-/** What the store holds of the signed-in member besides the record itself. */
-export interface StoredMemberFields {
-  phoneNum: PhoneNum;
+// The sign-in fields of the stored JSON, in their fixed order after the record's own keys.
+const storedFields = jsonFields({
+  phone: ['phone_number', J.text()],
+  dialCode: ['dial_code', J.text()],
   /** Left empty in the JSON where a secure store keeps it. */
-  sid: string;
-  platform: string;
-  status: LoginStatus;
-}
+  sid: J.text(),
+  platform: J.text(),
+  status: J.member(LoginStatus),
+});
 
-export interface StoredMember extends StoredMemberFields {
-  userInfo: UserInfo;
-}
+/** What the store holds of the signed-in member besides the record itself. */
+export type StoredMemberFields = Omit<JsonValues<typeof storedFields>, 'phone' | 'dialCode'> & {
+  phoneNum: PhoneNum;
+};
+
+export type StoredMember = StoredMemberFields & { userInfo: UserInfo };
 
 /** The stored JSON: every key of the record, then the sign-in fields in their fixed order. */
 export function buildStoredMemberJson(userInfo: UserInfo, fields: StoredMemberFields): JsonMap {
+  const { phoneNum, ...rest } = fields;
   return {
     ...userInfo.toJson(),
-    phone_number: fields.phoneNum.phone,
-    dial_code: fields.phoneNum.dialCode,
-    sid: fields.sid,
-    platform: fields.platform,
-    status: fields.status,
+    ...storedFields.write({ phone: phoneNum.phone, dialCode: phoneNum.dialCode, ...rest }),
   };
-}
-
-const fieldsSchema = z.object({
-  phone_number: J.text(),
-  dial_code: J.text(),
-  sid: J.text(),
-  platform: J.text(),
-  status: J.int(),
-});
-
-/** The login status whose index is `value`; none for anything else. */
-export function statusOf(value: number): LoginStatus {
-  return value === LoginStatus.onlyUid || value === LoginStatus.finish ? value : LoginStatus.none;
 }
 
 /** Reads the stored JSON back; throws JsonReadError when it does not read as a member. */
 export function readStoredMember(value: unknown): StoredMember {
-  const fields = readObject(fieldsSchema, value);
+  const { phone, dialCode, ...rest } = readObject(storedFields, value);
   const phoneNum = new PhoneNum();
-  phoneNum.phone = fields.phone_number;
-  phoneNum.dialCode = fields.dial_code;
-  return {
-    userInfo: UserInfo.fromJson(value as JsonMap),
-    phoneNum,
-    sid: fields.sid,
-    platform: fields.platform,
-    status: statusOf(fields.status),
-  };
+  phoneNum.phone = phone;
+  phoneNum.dialCode = dialCode;
+  return { userInfo: UserInfo.fromJson(value as JsonMap), phoneNum, ...rest };
 }

@@ -1,23 +1,8 @@
-import { z } from 'zod';
-
-import { J, readObject, type JsonMap } from '@/app/base/utils/json_read';
-
-const schema = z.object({ vip_level: J.int(), expire_time: J.int() });
+import { jsonModel } from '@/lib/json_fields';
+import { J } from '@/lib/json_read';
 
 /** A member's membership; level 1 or more holds one. */
-export class UserVip {
-  vipLevel = 0;
-  expireTime = 0;
-
-  static fromJson(map: JsonMap): UserVip {
-    const json = readObject(schema, map);
-    const vip = new UserVip();
-    vip.vipLevel = json.vip_level;
-    vip.expireTime = json.expire_time;
-    return vip;
-  }
-
-  toJson(): JsonMap {
-    return { vip_level: this.vipLevel, expire_time: this.expireTime };
-  }
-}
+export class UserVip extends jsonModel({
+  vipLevel: ['vip_level', J.int()],
+  expireTime: ['expire_time', J.int()],
+}) {}

@@ -10,7 +10,7 @@ export const VerifyApi = {
     hvRequest({
       key: 'USER_AUTH_UNREAD',
       method: 'GET',
-      read: VerifyUnread.fromJson,
+      read: (data) => VerifyUnread.fromJson(data),
       success: (response, unread) => {
         if (response.data === undefined) callback(HVError.defaultResponse, undefined);
         else callback(response, unread);

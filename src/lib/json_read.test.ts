@@ -1,21 +1,27 @@
-import { z } from 'zod';
-
+import { jsonFields, jsonModel } from './json_fields';
 import { J, JsonReadError, formatReal, mapOrJsonText, readJson, readObject } from './json_read';
 
-const Sample = z.object({
+// A new Nested differs from one read from {}, so that the tests tell the default from a read.
+class Nested extends jsonModel({ x: J.int(5) }) {
+  constructor() {
+    super();
+    this.x = -1;
+  }
+}
+
+class Item extends jsonModel({ x: J.int() }) {}
+
+const Sample = jsonFields({
   count: J.int(),
   ratio: J.real(),
   name: J.text(),
   on: J.bool(),
   tag: J.optText(),
   extra: J.optMap(),
-  ids: J.list(z.int()),
-  age: J.lenient(z.int(), () => 0),
-  nested: J.model(
-    (m) => readJson(z.object({ x: J.int(5) }), m),
-    () => ({ x: -1 }),
-  ),
-  items: J.modelList((m) => readJson(z.object({ x: J.int() }), m)),
+  ids: J.list(J.int()),
+  age: J.lenient(J.int()),
+  nested: J.model(Nested),
+  items: J.modelList(Item),
 });
 
 describe('reading with the house rules', () => {
@@ -89,6 +95,30 @@ describe('reading with the house rules', () => {
     expect(() => readObject(Sample, [])).toThrow(JsonReadError);
     expect(() => readObject(Sample, 'x')).toThrow(JsonReadError);
   });
+});
+
+test.each<[string, () => unknown, string]>([
+  ['a key', () => readJson(Sample, { count: 'x' }), 'count: expected an integer, got a text'],
+  ['a real', () => readJson(Sample, { count: 1.5 }), 'count: expected an integer, got a fraction'],
+  [
+    'a key in a nested model',
+    () => readJson(Sample, { nested: { x: true } }),
+    'nested.x: expected an integer, got a boolean',
+  ],
+  ['an item of a list', () => readJson(Sample, { ids: [1, null] }), 'ids.1: expected an integer, got null'],
+  [
+    'a key of a list item',
+    () => readJson(Sample, { items: [{}, { x: [] }] }),
+    'items.1.x: expected an integer, got a list',
+  ],
+  [
+    'an item of a lenient list',
+    () => readJson(jsonFields({ all: J.lenientModelList(Item) }), { all: [{}, 'x'] }),
+    'all.1: expected an object, got a text',
+  ],
+  ['the top level', () => readObject(Sample, 'x'), 'expected an object, got a text'],
+])('the message names the key path of %s and never the value', (_name, read, message) => {
+  expect(read).toThrow(new JsonReadError(message));
 });
 
 test.each<[unknown, unknown]>([
