@@ -1,5 +1,7 @@
 import { HostRegistry, PlatformException } from '@/platform';
 
+import { API_PREFIX, NATIVE_PATHS } from '../../sandbox/protocol';
+
 /**
  * Maps a service key to `<origin>/api/<KEY>`. The table of keys comes from the stand-in service, so a key
  * it declares unknown answers "", as a key missing from the native table does.
@@ -9,7 +11,7 @@ export function registerPemraServiceInfoHost(origin: string): void {
   let pending: Promise<Set<string>> | undefined;
 
   const fetchTable = (): Promise<Set<string>> =>
-    (pending ??= fetch(`${origin}/__sandbox/service-info`)
+    (pending ??= fetch(`${origin}${NATIVE_PATHS.serviceInfo}`)
       .then(async (response) => {
         if (!response.ok) throw new Error(`service table: HTTP ${response.status}`);
         const body = (await response.json()) as { keys?: unknown };
@@ -31,7 +33,7 @@ export function registerPemraServiceInfoHost(origin: string): void {
         if (!/^[A-Z0-9_]+$/.test(key)) return '';
         try {
           const table = keys ?? (await fetchTable());
-          return table.has(key) ? `${origin}/api/${key}` : '';
+          return table.has(key) ? `${origin}${API_PREFIX}${key}` : '';
         } catch (error) {
           throw new PlatformException('service_info', error instanceof Error ? error.message : String(error));
         }
