@@ -3,18 +3,9 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { PhoneNum } from '../src/app/busi/user/logic/phone_num';
 import { UserInfo } from '../src/app/busi/user/logic/user_info';
 import { LoginStatus, buildStoredMemberJson } from '../src/app/busi/user/logic/user_stored_record';
+import type { ScriptEntry } from '../sandbox/protocol';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { DIST_DIR } from '../scripts/build_web';
-
-export interface ScriptedReply {
-  key: string;
-  code?: number;
-  message?: string;
-  data?: unknown;
-  raw?: string;
-  delay?: number;
-  times?: number;
-}
 
 /** Drives the stand-in service of one worker. */
 export class SandboxControl {
@@ -35,7 +26,7 @@ export class SandboxControl {
   }
 
   reset = () => this.post('/__sandbox/reset', {});
-  script = (...replies: ScriptedReply[]) => this.post('/__sandbox/script', replies);
+  script = (...replies: ScriptEntry[]) => this.post('/__sandbox/script', replies);
   /** Opens a session for a fixture member, as a sign-in would. */
   session = (uid: number) =>
     this.post('/__sandbox/session', { uid }) as Promise<{ uid: number; sid: string }>;

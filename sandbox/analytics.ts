@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { SandboxState } from './state';
+import { NATIVE_PATHS } from './protocol';
+import { defineAreaState, type SandboxState } from './state';
 
 const KEPT_EVENTS = 500;
 
@@ -18,14 +19,7 @@ const eventSchema = z.strictObject({
 
 export type AnalyticsEvent = z.output<typeof eventSchema> & { seq: number; receivedAt: string };
 
-interface AnalyticsArea {
-  events: AnalyticsEvent[];
-  nextSeq: number;
-}
-
-// Looked up on every use: a reset replaces the area.
-const areaOf = (state: SandboxState) =>
-  state.area<AnalyticsArea>('analytics', () => ({ events: [], nextSeq: 1 }));
+const kept = defineAreaState('analytics.events', () => ({ events: [] as AnalyticsEvent[], nextSeq: 1 }));
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -67,7 +61,7 @@ ${rows}
 
 /** The analytics collector of the stand-in: keeps the latest events and shows them on a page of its own. */
 export function registerAnalytics(app: FastifyInstance, state: SandboxState): void {
-  app.post('/__sandbox/analytics', { bodyLimit: 64 * 1024 }, async (request, reply) => {
+  app.post(NATIVE_PATHS.analytics, { bodyLimit: 64 * 1024 }, async (request, reply) => {
     const parsed = eventSchema.safeParse(request.body);
     if (!parsed.success) {
       const issue = parsed.error.issues[0];
@@ -75,18 +69,18 @@ export function registerAnalytics(app: FastifyInstance, state: SandboxState): vo
         .code(400)
         .send({ error: `bad event: ${issue?.path.join('.') || 'body'} ${issue?.message ?? ''}` });
     }
-    const area = areaOf(state);
+    const area = state.area(kept);
     area.events.push({ ...parsed.data, seq: area.nextSeq++, receivedAt: new Date().toISOString() });
     if (area.events.length > KEPT_EVENTS) area.events.splice(0, area.events.length - KEPT_EVENTS);
     return { ok: true };
   });
 
-  app.get('/__sandbox/analytics', async () => areaOf(state).events);
+  app.get(NATIVE_PATHS.analytics, async () => state.area(kept).events);
 
-  app.get('/__sandbox/analytics/page', async (_request, reply) =>
+  app.get(NATIVE_PATHS.analyticsPage, async (_request, reply) =>
     reply
       .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8')
-      .send(page(areaOf(state).events)),
+      .send(page(state.area(kept).events)),
   );
 }

@@ -1,16 +1,25 @@
-import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { registerAnalytics } from './analytics';
-import { apiHandlers } from './api';
-import { ServiceError, type ApiContext } from './api/registry';
-import { SandboxState, type JsonMap, type ScriptedReply } from './state';
-
-/** Headers the request host adds, as the native side adds its common parameters. */
-export const UID_HEADER = 'x-hv-uid';
-export const SID_HEADER = 'x-hv-sid';
+import { serviceAreas } from './api';
+import { ServiceError, type ApiContext, type ServiceArea } from './api/kit';
+import { registerControls } from './controls';
+import type { LinkSocket } from './link';
+import { registerNative } from './native';
+import {
+  API_PREFIX,
+  LINK_PATH,
+  SESSION_EXPIRED,
+  SID_HEADER,
+  UID_HEADER,
+  type ScriptedReply,
+} from './protocol';
+import { createService, type Service } from './service';
+import { SandboxState, type JsonMap } from './state';
+import { registerWeb } from './web';
 
 export interface SandboxOptions {
   port?: number;
@@ -19,6 +28,8 @@ export interface SandboxOptions {
   webRoot?: string;
   /** Writes service-console lines (SMS codes and the like); defaults to stdout. */
   log?: (line: string) => void;
+  /** The business areas to answer for; every area of the service when absent. */
+  areas?: readonly ServiceArea[];
 }
 
 export interface RunningSandbox {
@@ -27,6 +38,8 @@ export interface RunningSandbox {
   app: FastifyInstance;
   close: () => Promise<void>;
 }
+
+const BODY_LIMIT = 10 * 1024 * 1024;
 
 const envelope = (code: number, message: string, data?: unknown) => ({
   dm_error: code,
@@ -37,27 +50,18 @@ const envelope = (code: number, message: string, data?: unknown) => ({
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function buildSandbox(options: SandboxOptions = {}): { app: FastifyInstance; state: SandboxState } {
-  const state = new SandboxState();
-  const log = options.log ?? ((line: string) => console.log(`[sandbox] ${line}`));
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+async function answerScripted(reply: FastifyReply, scripted: ScriptedReply) {
+  if (scripted.delay) await sleep(scripted.delay);
+  if (scripted.raw !== undefined) return reply.type('application/json').send(scripted.raw);
+  return reply.send(envelope(scripted.code ?? 0, scripted.message ?? '', scripted.data));
+}
 
-  const knownKeys = () =>
-    [...new Set([...Object.keys(apiHandlers), ...state.scripts.keys()])].filter(
-      (k) => !state.unknownKeys.has(k),
-    );
-
-  async function answerScripted(reply: FastifyReply, scripted: ScriptedReply) {
-    if (scripted.delay) await sleep(scripted.delay);
-    if (scripted.raw !== undefined) return reply.type('application/json').send(scripted.raw);
-    return reply.send(envelope(scripted.code ?? 0, scripted.message ?? '', scripted.data));
-  }
-
+function registerApi(app: FastifyInstance, { state, keys, hub, log }: Service): void {
   async function handleApi(request: FastifyRequest<{ Params: { key: string } }>, reply: FastifyReply) {
     const key = request.params.key;
     const scripted = state.takeScript(key);
     if (scripted) return answerScripted(reply, scripted);
-    const handler = Object.hasOwn(apiHandlers, key) ? apiHandlers[key] : undefined;
+    const handler = keys.get(key);
     if (!handler || state.unknownKeys.has(key))
       return reply.code(404).send(envelope(404, `unknown key ${key}`));
 
@@ -67,7 +71,7 @@ export function buildSandbox(options: SandboxOptions = {}): { app: FastifyInstan
       const claimedUid = String(request.headers[UID_HEADER] ?? '');
       // A member acts only as itself: the session and the uid it claims must agree.
       if (!sessionUid || claimedUid !== String(sessionUid))
-        return reply.send(envelope(604, 'session expired'));
+        return reply.send(envelope(SESSION_EXPIRED, 'session expired'));
     }
     const query: Record<string, string> = {};
     if (isMap(request.query)) {
@@ -80,6 +84,7 @@ export function buildSandbox(options: SandboxOptions = {}): { app: FastifyInstan
       query,
       body: isMap(request.body) ? request.body : {},
       log,
+      push: (uid, topic, payload) => hub.push(uid, topic, payload),
     };
     try {
       const data = await handler.handle(ctx);
@@ -91,60 +96,28 @@ export function buildSandbox(options: SandboxOptions = {}): { app: FastifyInstan
     }
   }
 
-  app.route({ method: ['GET', 'POST'], url: '/api/:key', handler: handleApi });
+  app.route({ method: ['GET', 'POST'], url: `${API_PREFIX}:key`, handler: handleApi });
+}
 
-  app.get('/__sandbox/service-info', async () => ({ keys: knownKeys() }));
-  app.post('/__sandbox/reset', async () => {
-    state.reset();
-    return { ok: true };
-  });
-  app.post('/__sandbox/script', async (request, reply) => {
-    const body = request.body;
-    const entries = Array.isArray(body) ? body : [body];
-    const wholeUpTo = (value: unknown, max: number) =>
-      value === undefined || (Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max);
-    // All or nothing: a bad entry scripts none of them.
-    for (const entry of entries) {
-      if (!isMap(entry) || typeof entry.key !== 'string')
-        return reply.code(400).send({ error: 'key required' });
-      if (!wholeUpTo(entry.times, 1000) || !wholeUpTo(entry.delay, 60_000)) {
-        return reply.code(400).send({ error: 'times and delay must be whole numbers' });
-      }
-    }
-    for (const entry of entries as (ScriptedReply & { key: string })[]) state.script(entry.key, entry);
-    return { ok: true };
-  });
-  app.post('/__sandbox/unknown-keys', async (request, reply) => {
-    const body = request.body;
-    if (!isMap(body) || !Array.isArray(body.keys)) return reply.code(400).send({ error: 'keys required' });
-    state.unknownKeys = new Set(body.keys.map(String));
-    return { ok: true };
-  });
-  app.post('/__sandbox/session', async (request, reply) => {
-    const body = request.body;
-    const uid = isMap(body) ? body.uid : undefined;
-    if (typeof uid !== 'number' || !state.members.has(uid))
-      return reply.code(400).send({ error: 'unknown uid' });
-    return { uid, sid: state.openSession(uid) };
-  });
+export function buildSandbox(options: SandboxOptions = {}): { app: FastifyInstance; state: SandboxState } {
+  const state = new SandboxState();
+  const log = options.log ?? ((line: string) => console.log(`[sandbox] ${line}`));
+  const service = createService(state, options.areas ?? serviceAreas, log);
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
 
-  registerAnalytics(app, state);
-
-  const webRoot = options.webRoot;
-  if (webRoot && existsSync(path.join(webRoot, 'index.html'))) {
-    app.register(fastifyStatic, { root: path.resolve(webRoot), wildcard: false });
-    // Every app route ("/main", "/user_page") loads the single-page build.
-    app.setNotFoundHandler((request, reply) => {
-      if (
-        request.method !== 'GET' ||
-        request.url.startsWith('/api/') ||
-        request.url.startsWith('/__sandbox/')
-      ) {
-        return reply.code(404).send({ error: 'not found' });
-      }
-      return reply.sendFile('index.html');
-    });
-  }
+  app.register(fastifyCompress, { globalDecompression: false });
+  app.register(fastifyWebsocket, { options: { maxPayload: BODY_LIMIT } });
+  // Routes go in a plugin of their own, so they are added once compression and sockets are in place: a route
+  // added before would send uncompressed.
+  app.register(async (scope) => {
+    scope.get(LINK_PATH, { websocket: true }, (socket) => service.hub.attach(socket as LinkSocket));
+    registerApi(scope, service);
+    registerControls(scope, service);
+    registerNative(scope, service);
+    const webRoot = options.webRoot;
+    if (webRoot && existsSync(path.join(webRoot, 'index.html'))) registerWeb(scope, service, webRoot);
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
 
   return { app, state };
 }

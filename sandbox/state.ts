@@ -1,47 +1,50 @@
 import { randomBytes } from 'node:crypto';
 
 import { seedMembers } from './fixtures/members';
+import type { StoredMember } from './member';
+import type { ScriptedReply } from './protocol';
 
 export type JsonMap = Record<string, unknown>;
 
-/** One scripted reply for a service key, used instead of the handler's. */
-export interface ScriptedReply {
-  code?: number;
-  message?: string;
-  data?: unknown;
-  /** A raw body sent as it stands (for replies that are not JSON). */
-  raw?: string;
-  /** Milliseconds to wait before answering. */
-  delay?: number;
-  /** How many replies this entry serves; 1 when absent. */
-  times?: number;
+/** State one business area keeps for itself, named "<area>.<what>" (e.g. "user.unlocks"). */
+export interface AreaState<T> {
+  readonly name: `${string}.${string}`;
+  readonly init: () => T;
+}
+
+/** Declares an area's state once; `state.area(handle)` gives it, typed, created on first use, cleared by reset. */
+export function defineAreaState<T>(name: AreaState<T>['name'], init: () => T): AreaState<T> {
+  return Object.freeze({ name, init });
 }
 
 /** All in-memory state of the stand-in service; `reset` puts back the fixtures. */
 export class SandboxState {
-  members = new Map<number, JsonMap>();
+  members = new Map<number, StoredMember>();
+  /** Session id -> member. Sessions end through `closeSession` (or `reset`), so open links learn of it. */
   sessions = new Map<string, number>();
   scripts = new Map<string, ScriptedReply[]>();
   /** Keys the service-information table must not hold. */
   unknownKeys = new Set<string>();
-  private areas = new Map<string, unknown>();
+  private areas = new Map<AreaState<unknown>, unknown>();
+  private readonly sessionEndListeners = new Set<(sid: string) => void>();
 
   constructor() {
     this.reset();
   }
 
   reset(): void {
-    this.members = new Map(seedMembers().map((m) => [m.userProfile.uid as number, m.record]));
+    const ended = [...this.sessions.keys()];
+    this.members = new Map(seedMembers().map((m) => [m.userProfile.uid, m.record]));
     this.sessions = new Map();
     this.scripts = new Map();
     this.unknownKeys = new Set();
     this.areas = new Map();
+    for (const sid of ended) this.sessionEnded(sid);
   }
 
-  /** State a business area keeps for itself; created on first use and cleared by reset. */
-  area<T>(name: string, init: () => T): T {
-    if (!this.areas.has(name)) this.areas.set(name, init());
-    return this.areas.get(name) as T;
+  area<T>(handle: AreaState<T>): T {
+    if (!this.areas.has(handle)) this.areas.set(handle, handle.init());
+    return this.areas.get(handle) as T;
   }
 
   /** Opens a session for a member and gives its id. */
@@ -52,7 +55,13 @@ export class SandboxState {
   }
 
   closeSession(sid: string): void {
-    this.sessions.delete(sid);
+    if (this.sessions.delete(sid)) this.sessionEnded(sid);
+  }
+
+  /** Calls `listener` with every session that ends; gives the function that stops it. */
+  onSessionEnd(listener: (sid: string) => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
   }
 
   script(key: string, reply: ScriptedReply): void {
@@ -69,5 +78,9 @@ export class SandboxState {
     next.times = (next.times ?? 1) - 1;
     if (next.times <= 0) queue.shift();
     return next;
+  }
+
+  private sessionEnded(sid: string): void {
+    for (const listener of [...this.sessionEndListeners]) listener(sid);
   }
 }

@@ -1,3 +1,4 @@
+import { SID_HEADER, UID_HEADER } from './protocol';
 import { buildSandbox } from './server';
 import type { JsonMap } from './state';
 
@@ -17,8 +18,8 @@ export function sandboxClient() {
     return sids.get(uid) as string;
   };
   const headers = (uid: number, sid?: string) => ({
-    'x-hv-uid': String(uid),
-    'x-hv-sid': sid ?? sessionOf(uid),
+    [UID_HEADER]: String(uid),
+    [SID_HEADER]: sid ?? sessionOf(uid),
   });
 
   const get = async (uid: number, key: string, query: Record<string, string | number> = {}, sid?: string) => {

@@ -1,7 +1,9 @@
-import type { ApiArea } from './registry';
-import { signedIn } from './registry';
+import { signedIn, type ServiceArea } from './kit';
 
 /** App-wide keys of the shell. The review-mode switch is off here so every page shows in full. */
-export const commonApi: ApiArea = {
-  CLIENT_CHECK: signedIn(() => ({ on: false })),
+export const commonArea: ServiceArea = {
+  name: 'common',
+  keys: {
+    CLIENT_CHECK: signedIn(() => ({ on: false })),
+  },
 };

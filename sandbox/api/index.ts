@@ -1,11 +1,19 @@
-import { commonApi } from './common';
-import { loginApi } from './login';
-import type { ApiArea, ApiHandler } from './registry';
-import { userApi } from './user';
-import { verifyApi } from './verify';
+import { commonArea } from './common';
+import type { ServiceArea } from './kit';
+import { loginArea } from './login';
+import { albumArea } from './user/album';
+import { contactsArea } from './user/contacts';
+import { profileArea } from './user/profile';
+import { tagsArea } from './user/tags';
+import { verifyArea } from './verify';
 
-/** Every service key the stand-in answers, one file per business area. */
-export const apiHandlers: Record<string, ApiHandler> = Object.assign(
-  {},
-  ...([commonApi, userApi, verifyApi, loginApi] satisfies ApiArea[]),
-);
+/** Every business area the stand-in answers for, one file each. */
+export const serviceAreas: readonly ServiceArea[] = [
+  commonArea,
+  profileArea,
+  albumArea,
+  contactsArea,
+  tagsArea,
+  verifyArea,
+  loginArea,
+];

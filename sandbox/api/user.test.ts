@@ -1,7 +1,7 @@
-import { emptyMemberRecord } from '../fixtures/members';
+import { emptyMemberRecord } from '../member';
 import { sandboxClient } from '../test_client';
 import type { JsonMap } from '../state';
-import { MEMBER_CONTACT_CHANCES, recordUnlock, UNLOCK_SECONDS } from './user';
+import { MEMBER_CONTACT_CHANCES, recordUnlock, UNLOCK_SECONDS } from './user/contacts';
 
 const AVA = 10001; // running membership, two cards
 const BEN = 10002; // no membership, one card

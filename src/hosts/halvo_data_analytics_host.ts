@@ -1,5 +1,7 @@
 import { HostRegistry, PlatformException, type MethodCall } from '@/platform';
 
+import { NATIVE_PATHS } from '../../sandbox/protocol';
+
 /** One event exactly as the app handed it over. */
 export interface TrackedEvent {
   eid: unknown;
@@ -33,7 +35,7 @@ function eventOf(call: MethodCall): TrackedEvent {
  * event goes out: none of the common parameters (uid, session) travel with it.
  */
 export function registerHalvoDataAnalyticsHost(origin: string): void {
-  const target = `${origin}/__sandbox/analytics`;
+  const target = `${origin}${NATIVE_PATHS.analytics}`;
   HostRegistry.registerMethodHost('halvo_data_analytics', (call) => {
     switch (call.method) {
       case 'init': {

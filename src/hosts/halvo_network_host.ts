@@ -1,5 +1,6 @@
 import { HostRegistry, PlatformException } from '@/platform';
 
+import { SID_HEADER, UID_HEADER } from '../../sandbox/protocol';
 import { atomParams } from './halvo_atom_host';
 import { FetchTimeoutError, timedFetch } from './timed_fetch';
 
@@ -33,7 +34,7 @@ export function registerHalvoNetworkHost(timeLimitMs = REQUEST_TIME_LIMIT_MS): v
     }
     const args = (isMap(call.arguments) ? call.arguments : {}) as RequestArgs;
     if (typeof args.url !== 'string' || args.url === '') throw new PlatformException('-1', 'no url');
-    const headers: Record<string, string> = { 'x-hv-uid': atomParams.uid, 'x-hv-sid': atomParams.sid };
+    const headers: Record<string, string> = { [UID_HEADER]: atomParams.uid, [SID_HEADER]: atomParams.sid };
     let url = args.url;
     let init: RequestInit;
     if (call.method === 'get') {

@@ -1,5 +1,6 @@
 import { HostRegistry, PlatformException } from '@/platform';
 
+import { API_PREFIX, NATIVE_PATHS } from '../../sandbox/protocol';
 import { timedFetch } from './timed_fetch';
 
 /** How long a URL lookup may wait for the service table before it fails. */
@@ -17,7 +18,7 @@ export function registerPemraServiceInfoHost(
   let pending: Promise<Set<string>> | undefined;
 
   const fetchTable = (): Promise<Set<string>> =>
-    (pending ??= timedFetch(`${origin}/__sandbox/service-info`, {}, timeLimitMs, async (response) => {
+    (pending ??= timedFetch(`${origin}${NATIVE_PATHS.serviceInfo}`, {}, timeLimitMs, async (response) => {
       if (!response.ok) throw new Error(`service table: HTTP ${response.status}`);
       return (await response.json()) as { keys?: unknown };
     })
@@ -40,7 +41,7 @@ export function registerPemraServiceInfoHost(
         if (!/^[A-Z0-9_]+$/.test(key)) return '';
         try {
           const table = keys ?? (await fetchTable());
-          return table.has(key) ? `${origin}/api/${key}` : '';
+          return table.has(key) ? `${origin}${API_PREFIX}${key}` : '';
         } catch (error) {
           throw new PlatformException('service_info', error instanceof Error ? error.message : String(error));
         }

@@ -1,0 +1,158 @@
+import { z } from 'zod';
+
+import { snsPlatforms } from '../../fixtures/sns_platforms';
+import { storeMemberRecord, type MemberRecord } from '../../member';
+import { defineAreaState, type SandboxState } from '../../state';
+import { httpUrl, int, memberId, orDefault, queryInt, record, text } from '../input';
+import { ServiceError, signedIn, type ApiContext, type ServiceArea } from '../kit';
+import { ownRecord, recordOf } from '../members';
+
+// Refusals of "GET_SNS_INFO", as the contact-unlock road on the app reads them.
+export const SNS_CONFIRM_NEEDED = 2008;
+export const SNS_NO_CHANCES_LEFT = 2009;
+export const SNS_NOTHING_TO_SHOW = 2010;
+export const SNS_MEMBERSHIP_LAPSED = 2011;
+export const SNS_ONE_DOLLAR_OFFER = 2024;
+
+/** How long an unlocked pair sees the contact cards. */
+export const UNLOCK_SECONDS = 24 * 60 * 60;
+/** New pairs a running membership may unlock, per reset of the service. */
+export const MEMBER_CONTACT_CHANCES = 3;
+const PASSED_REVIEW = 1;
+
+// ---- who sees whose contact cards ----------------------------------------------------------------------------
+//
+// A member always sees its own cards. Another member's cards are seen while the pair holds an unexpired unlock
+// (viewer -> peer -> expiry; the one-dollar purchase records one through `recordUnlock`). Without one:
+// - a peer without cards is refused with 2010 (nothing spent);
+// - a running membership (level 1 or more, expiry 0 or ahead) spends one of its chances on the pair: the viewer
+//   is first asked to confirm (2008) unless `confirm` is 1 (once) or 2 (always); no chance left is 2009;
+// - a membership that has run out is refused with 2011;
+// - anyone else is offered the one-dollar unlock of that peer (2024).
+
+const unlocks = defineAreaState('user.unlocks', () => new Map<number, Map<number, number>>());
+const chancesUsed = defineAreaState('user.contactChances', () => new Map<number, number>());
+
+/** Lets `viewer` see the cards of `peer` for the next 24 hours. */
+export function recordUnlock(state: SandboxState, viewer: number, peer: number, now = Date.now()): void {
+  const byViewer = state.area(unlocks).get(viewer) ?? new Map<number, number>();
+  byViewer.set(peer, now + UNLOCK_SECONDS * 1000);
+  state.area(unlocks).set(viewer, byViewer);
+}
+
+/** Whole seconds the unlock of the pair has left; 0 when there is none. */
+export function unlockSecondsLeft(
+  state: SandboxState,
+  viewer: number,
+  peer: number,
+  now = Date.now(),
+): number {
+  const expiry = state.area(unlocks).get(viewer)?.get(peer) ?? 0;
+  return Math.max(0, Math.floor((expiry - now) / 1000));
+}
+
+/** The record with its cards as `viewer` may see them: only when the pair is unlocked. */
+export function withCardsSeenBy(state: SandboxState, record: MemberRecord, viewer: number): MemberRecord {
+  if (record.user_profile.uid === viewer) return record;
+  const unlocked = unlockSecondsLeft(state, viewer, record.user_profile.uid) > 0;
+  record.sns_status = unlocked ? 1 : 0;
+  if (!unlocked) record.sns_contact = [];
+  return record;
+}
+
+function membership(record: MemberRecord, now: number): 'running' | 'lapsed' | 'none' {
+  const { vip_level: level, expire_time: expiry } = record.vip_info;
+  if (level < 1) return 'none';
+  return expiry === 0 || expiry * 1000 > now ? 'running' : 'lapsed';
+}
+
+const seeQuery = z.object({
+  peer_uid: memberId('peer_uid'),
+  confirm: orDefault(queryInt('confirm'), '0').refine((c) => c >= 0 && c <= 2, {
+    error: 'confirm must be 0, 1 or 2',
+  }),
+});
+
+function seeCards(
+  ctx: ApiContext,
+  peer: number,
+  confirm: number,
+): { sns_contact: MemberRecord['sns_contact']; left_duration: number } {
+  const viewer = ownRecord(ctx);
+  const cards = recordOf(ctx.state, peer).sns_contact;
+  if (peer === ctx.uid) return { sns_contact: cards, left_duration: UNLOCK_SECONDS };
+
+  const left = unlockSecondsLeft(ctx.state, ctx.uid, peer);
+  if (left > 0) return { sns_contact: cards, left_duration: left };
+  if (cards.length === 0)
+    throw new ServiceError(SNS_NOTHING_TO_SHOW, 'This member has not added any social accounts yet');
+
+  const now = Date.now();
+  switch (membership(viewer, now)) {
+    case 'running': {
+      const used = ctx.state.area(chancesUsed).get(ctx.uid) ?? 0;
+      const remaining = MEMBER_CONTACT_CHANCES - used;
+      if (remaining <= 0)
+        throw new ServiceError(SNS_NO_CHANCES_LEFT, 'You have used all your chances to see contacts');
+      if (confirm === 0) {
+        throw new ServiceError(
+          SNS_CONFIRM_NEEDED,
+          `Seeing these contacts uses 1 of your ${remaining} chances`,
+        );
+      }
+      ctx.state.area(chancesUsed).set(ctx.uid, used + 1);
+      recordUnlock(ctx.state, ctx.uid, peer, now);
+      return { sns_contact: cards, left_duration: UNLOCK_SECONDS };
+    }
+    case 'lapsed':
+      throw new ServiceError(SNS_MEMBERSHIP_LAPSED, 'Your membership has expired');
+    default:
+      throw new ServiceError(SNS_ONE_DOLLAR_OFFER, "Unlock this member's contacts, or join the membership");
+  }
+}
+
+// ---- the member's own cards ----------------------------------------------------------------------------------
+
+const NOT_OFFERED = 'platform is not one the service offers';
+
+const offeredPlatform = z.string({ error: NOT_OFFERED }).transform((name, ctx) => {
+  const platform = snsPlatforms().find((p) => p.platform === name);
+  if (!platform) {
+    ctx.issues.push({ code: 'custom', message: NOT_OFFERED, input: name });
+    return z.NEVER;
+  }
+  return platform;
+});
+
+const cardEdit = record('the card', {
+  platform: offeredPlatform,
+  // Icon, colour and review state are the service's; what the app sends back for them is read, then ignored.
+  icon: text('icon', 1024).optional(),
+  contact: orDefault(text('contact', 64), '').transform((c) => c.trim()),
+  bg_color: text('bg_color', 16).optional(),
+  qrcode: orDefault(httpUrl('qrcode', true), ''),
+  audit_status: int('audit_status').optional(),
+});
+
+export const contactsArea: ServiceArea = {
+  name: 'user.contacts',
+  keys: {
+    GET_SNS_INFO: signedIn({ query: seeQuery }, (ctx, { query }) =>
+      seeCards(ctx, query.peer_uid, query.confirm),
+    ),
+    USER_SNS_UPDATE: signedIn({ body: cardEdit }, (ctx, { body }) => {
+      const { platform, contact, qrcode } = body;
+      const record = ownRecord(ctx);
+      const cards = record.sns_contact.filter((c) => c.platform !== platform.platform);
+      // An empty card removes the platform.
+      if (contact !== '' || qrcode !== '') {
+        const order = snsPlatforms().map((p) => p.platform);
+        cards.push({ ...platform, contact, qrcode, audit_status: PASSED_REVIEW });
+        cards.sort((a, b) => order.indexOf(a.platform) - order.indexOf(b.platform));
+      }
+      record.sns_contact = cards;
+      storeMemberRecord(ctx.state, ctx.uid, record);
+      return {};
+    }),
+  },
+};

@@ -1,0 +1,146 @@
+import { z } from 'zod';
+
+import {
+  PROFILE_SWITCHES,
+  storeMemberRecord,
+  type MemberProfile,
+  type MemberRecord,
+  type ProfileSwitch,
+} from '../../member';
+import type { SandboxState } from '../../state';
+import { memberId, oneOf, orDefault, httpUrl, record, text } from '../input';
+import { signedIn, type ServiceArea } from '../kit';
+import { ownRecord, recordOf } from '../members';
+import { withCardsSeenBy } from './contacts';
+import { applyTagEdits, tagEdits } from './tags';
+
+const PASSED_REVIEW = 1;
+
+/** The record as another member sees it: cards only when unlocked, private fields left empty. */
+function seenBy(state: SandboxState, record: MemberRecord, viewer: number): MemberRecord {
+  if (record.user_profile.uid === viewer) return record;
+  withCardsSeenBy(state, record, viewer);
+  const switches = record.user_setting.profile_switch;
+  const profile = record.user_profile;
+  const hidden = (name: ProfileSwitch) => switches[name] !== 1;
+  if (hidden('birthday')) profile.birthday = '';
+  if (hidden('job')) profile.job = { job_name: '', work_category: '' };
+  if (hidden('height')) profile.height = '';
+  if (hidden('weight')) profile.weight = '';
+  if (hidden('education')) profile.education = '';
+  if (hidden('city')) {
+    Object.assign(profile, { city: '', state: '', city_code: '' });
+    record.loc = { ...record.loc, city: '', state: '', city_code: '' };
+  }
+  if (hidden('distance')) record.distance = '';
+  return record;
+}
+
+// ---- profile edit ----------------------------------------------------------------------------------------------
+
+// Birthdays come as "MM/dd/yyyy"; other texts are kept as they are, without an age.
+const BIRTHDAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+function birthDate(birthday: string): { year: number; month: number; day: number } | undefined {
+  const match = BIRTHDAY.exec(birthday);
+  return match ? { month: Number(match[1]), day: Number(match[2]), year: Number(match[3]) } : undefined;
+}
+
+const birthday = text('birthday', 32).superRefine((value, ctx) => {
+  const parts = birthDate(value);
+  if (!parts) return;
+  const date = new Date(Date.UTC(parts.year, parts.month - 1, parts.day));
+  if (date.getUTCMonth() !== parts.month - 1 || date.getUTCDate() !== parts.day) {
+    ctx.addIssue({ code: 'custom', message: 'birthday is not a date' });
+  } else if (date.getTime() > Date.now()) {
+    ctx.addIssue({ code: 'custom', message: 'birthday lies in the future' });
+  }
+});
+
+function ageOn(birthday: string, now: Date): number | undefined {
+  const parts = birthDate(birthday);
+  if (!parts) return undefined;
+  let age = now.getUTCFullYear() - parts.year;
+  const month = now.getUTCMonth() + 1;
+  if (month < parts.month || (month === parts.month && now.getUTCDate() < parts.day)) age -= 1;
+  return age;
+}
+
+const profileEdit = record('user_profile', {
+  nickname: text('nickname', 32).optional(),
+  sign_text: text('sign_text', 500).optional(),
+  birthday: birthday.optional(),
+  country: text('country', 64).optional(),
+  state: text('state', 64).optional(),
+  city: text('city', 64).optional(),
+  city_code: text('city_code', 32).optional(),
+  height: text('height', 16).optional(),
+  weight: text('weight', 16).optional(),
+  language: text('language', 16).optional(),
+  education: text('education', 64).optional(),
+  job: record('job', { job_name: text('job_name', 64), work_category: text('work_category', 64) }).optional(),
+  gender: oneOf('gender', [1, 2, 3], 'gender must be 1, 2 or 3').optional(),
+  avatar: httpUrl('avatar').optional(),
+});
+
+const switchValue = (name: ProfileSwitch) => orDefault(oneOf(name, [0, 1], `${name} must be 0 or 1`), 0);
+
+const settingEdit = record('user_setting', {
+  language: orDefault(text('language', 16), ''),
+  region: orDefault(text('region', 16), ''),
+  profile_switch: orDefault(
+    record(
+      'profile_switch',
+      Object.fromEntries(PROFILE_SWITCHES.map((name) => [name, switchValue(name)])) as Record<
+        ProfileSwitch,
+        ReturnType<typeof switchValue>
+      >,
+    ),
+    {},
+  ),
+});
+
+const edit = record('the edit', {
+  source_type: oneOf('source_type', [1, 2], 'source_type must be 1 or 2'),
+  user_profile: orDefault(profileEdit, {}),
+  user_tag_categories: tagEdits.optional(),
+  user_setting: settingEdit.optional(),
+  invite_code: text('invite_code', 20).optional(),
+});
+
+function applyProfile(profile: MemberProfile, changes: z.output<typeof profileEdit>): void {
+  const fields = profile as unknown as Record<string, unknown>;
+  // An empty value leaves the field as it is: the edit cannot clear a field.
+  for (const [key, value] of Object.entries(changes))
+    if (value !== undefined && value !== '') fields[key] = value;
+  const age = changes.birthday ? ageOn(changes.birthday, new Date()) : undefined;
+  if (age !== undefined) profile.age = age;
+  if (changes.avatar !== undefined) profile.avatar_status = PASSED_REVIEW;
+}
+
+// A profile counts as filled in once registration sent a gender; a woman's also needs photo, name and birthday.
+function profileStatus(record: MemberRecord): number {
+  const p = record.user_profile;
+  if (p.gender === 0) return 0;
+  if (p.gender === 2 && (p.avatar === '' || p.nickname === '' || p.birthday === '')) return 0;
+  return 1;
+}
+
+export const profileArea: ServiceArea = {
+  name: 'user.profile',
+  keys: {
+    GET_USER_PROFILE: signedIn(
+      { query: z.object({ peer_uid: memberId('peer_uid').optional() }) },
+      (ctx, { query }) => seenBy(ctx.state, recordOf(ctx.state, query.peer_uid ?? ctx.uid), ctx.uid),
+    ),
+    USER_PROFILE_EDIT: signedIn({ body: edit }, (ctx, { body }) => {
+      const record = ownRecord(ctx);
+      applyProfile(record.user_profile, body.user_profile);
+      if (body.user_tag_categories) applyTagEdits(record, body.user_tag_categories);
+      if (body.user_setting) record.user_setting = body.user_setting;
+      storeMemberRecord(ctx.state, ctx.uid, record);
+      return {};
+    }),
+    USER_PROFILE_PROCESS: signedIn((ctx) => ({ profile_status: profileStatus(ownRecord(ctx)) })),
+  },
+};

@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { CONTROL_PATHS } from './protocol';
+import type { Service } from './service';
+
+const NOT_WHOLE = 'times and delay must be whole numbers';
+const wholeUpTo = (max: number) =>
+  z.int({ error: NOT_WHOLE }).min(0, { error: NOT_WHOLE }).max(max, { error: NOT_WHOLE });
+
+const scriptEntry = z.object(
+  {
+    key: z.string({ error: 'key required' }),
+    code: z.int({ error: 'code must be a whole number' }).optional(),
+    message: z.string({ error: 'message must be a text' }).optional(),
+    data: z.unknown().optional(),
+    raw: z.string({ error: 'raw must be a text' }).optional(),
+    delay: wholeUpTo(60_000).optional(),
+    times: wholeUpTo(1000).optional(),
+  },
+  { error: 'key required' },
+);
+
+const unknownKeys = z.object(
+  { keys: z.array(z.string({ error: 'keys must be texts' }), { error: 'keys required' }) },
+  { error: 'keys required' },
+);
+
+const sessionRequest = z.object({ uid: z.number({ error: 'unknown uid' }) }, { error: 'unknown uid' });
+
+const PUSH_FIELDS = 'push needs a member uid, a topic and a payload';
+const pushRequest = z.object(
+  {
+    uid: z.int({ error: PUSH_FIELDS }).positive({ error: PUSH_FIELDS }),
+    topic: z.string({ error: PUSH_FIELDS }).min(1, { error: PUSH_FIELDS }).max(200, { error: PUSH_FIELDS }),
+    payload: z.unknown(),
+  },
+  { error: PUSH_FIELDS },
+);
+
+const refusal = (error: z.ZodError) => ({ error: error.issues[0]?.message ?? 'bad request' });
+
+/** The controls tests drive the stand-in with. */
+export function registerControls(app: FastifyInstance, { state, hub }: Service): void {
+  app.post(CONTROL_PATHS.reset, async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.post(CONTROL_PATHS.script, async (request, reply) => {
+    const body = request.body;
+    const entries = [];
+    // All or nothing: a bad entry scripts none of them.
+    for (const entry of Array.isArray(body) ? body : [body]) {
+      const parsed = scriptEntry.safeParse(entry);
+      if (!parsed.success) return reply.code(400).send(refusal(parsed.error));
+      entries.push(parsed.data);
+    }
+    for (const { key, ...scripted } of entries) state.script(key, scripted);
+    return { ok: true };
+  });
+
+  app.post(CONTROL_PATHS.unknownKeys, async (request, reply) => {
+    const parsed = unknownKeys.safeParse(request.body);
+    if (!parsed.success) return reply.code(400).send(refusal(parsed.error));
+    state.unknownKeys = new Set(parsed.data.keys);
+    return { ok: true };
+  });
+
+  app.post(CONTROL_PATHS.session, async (request, reply) => {
+    const parsed = sessionRequest.safeParse(request.body);
+    if (!parsed.success || !state.members.has(parsed.data.uid))
+      return reply.code(400).send({ error: 'unknown uid' });
+    const { uid } = parsed.data;
+    return { uid, sid: state.openSession(uid) };
+  });
+
+  app.post(CONTROL_PATHS.push, async (request, reply) => {
+    const parsed = pushRequest.safeParse(request.body);
+    if (!parsed.success) return reply.code(400).send(refusal(parsed.error));
+    const { uid, topic, payload } = parsed.data;
+    if (!state.members.has(uid)) return reply.code(400).send({ error: 'unknown uid' });
+    return { ok: true, delivered: hub.push(uid, topic, payload ?? null) };
+  });
+}

@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+
+import { registerAnalytics } from './analytics';
+import { NATIVE_PATHS } from './protocol';
+import type { Service } from './service';
+
+/** What the native components of a device reach besides the service keys. */
+export function registerNative(app: FastifyInstance, service: Service): void {
+  app.get(NATIVE_PATHS.serviceInfo, async () => service.table());
+  registerAnalytics(app, service.state);
+}

@@ -1,0 +1,127 @@
+// The stand-in service's wire names, shared with the app's stand-in hosts and the browser tests. The web bundle
+// imports this file: it holds constants and types only, and imports nothing.
+
+/** Headers the request host adds, as the native side adds its common parameters. */
+export const UID_HEADER = 'x-hv-uid';
+export const SID_HEADER = 'x-hv-sid';
+
+/** A service key is answered at `${API_PREFIX}${KEY}`. */
+export const API_PREFIX = '/api/';
+
+/** Everything under this prefix belongs to the stand-in itself, never to the service it stands in for. */
+export const SANDBOX_PREFIX = '/__sandbox/';
+
+/** Controls for tests. */
+export const CONTROL_PATHS = {
+  /** POST: puts back the fixtures; closes every session. */
+  reset: '/__sandbox/reset',
+  /** POST a `ScriptEntry` or a list of them (all or nothing). */
+  script: '/__sandbox/script',
+  /** POST `{ keys }`: keys the service table must leave out. */
+  unknownKeys: '/__sandbox/unknown-keys',
+  /** POST `{ uid }`: opens a session for a fixture member, answers `{ uid, sid }`. */
+  session: '/__sandbox/session',
+  /** POST a `PushRequest`: sends a long-connection message to every open link of the member. */
+  push: '/__sandbox/push',
+} as const;
+
+/** What the native components of a device reach besides the service keys. */
+export const NATIVE_PATHS = {
+  /** GET: the service table (`ServiceTable`). */
+  serviceInfo: '/__sandbox/service-info',
+  /** POST one analytics event; GET lists the kept ones. */
+  analytics: '/__sandbox/analytics',
+  /** GET: the kept analytics events as a page for people. */
+  analyticsPage: '/__sandbox/analytics/page',
+} as const;
+
+/** The WebSocket link of the long connection and the messaging engine. */
+export const LINK_PATH = '/__sandbox/link';
+
+/** Id of the JSON element in the served index.html that holds the service table at page load. */
+export const SERVICE_TABLE_ELEMENT_ID = 'sandbox-service-table';
+
+/** The service keys the service answers (what the native table of a device holds). */
+export interface ServiceTable {
+  keys: string[];
+}
+
+/** The service's code for a session it does not know. */
+export const SESSION_EXPIRED = 604;
+
+/** One scripted reply of a service key, served instead of its handler's. */
+export interface ScriptedReply {
+  code?: number;
+  message?: string;
+  data?: unknown;
+  /** A raw body sent as it stands (for replies that are not JSON). */
+  raw?: string;
+  /** Milliseconds to wait before answering (at most 60,000). */
+  delay?: number;
+  /** How many replies this entry serves; 1 when absent (at most 1,000). */
+  times?: number;
+}
+
+/** An entry of the script control: a key and its next reply. */
+export interface ScriptEntry extends ScriptedReply {
+  key: string;
+}
+
+/** The body of the push control. */
+export interface PushRequest {
+  uid: number;
+  topic: string;
+  payload: unknown;
+}
+
+// ---- link frames (JSON texts) ----------------------------------------------------------------------------------
+
+/** The client's first frame: the session the link belongs to. */
+export interface HelloFrame {
+  type: 'hello';
+  uid: string | number;
+  sid: string;
+}
+
+/** A client message on a topic, handed to the handler an area registered for it. */
+export interface SendFrame {
+  type: 'send';
+  topic: string;
+  payload: unknown;
+}
+
+export type ClientFrame = HelloFrame | SendFrame;
+
+/** The answer to an accepted hello: pushes for the member flow from here on. */
+export interface ReadyFrame {
+  type: 'ready';
+  uid: number;
+}
+
+/** A long-connection message on a topic. */
+export interface PushFrame {
+  type: 'push';
+  topic: string;
+  payload: unknown;
+}
+
+/**
+ * A refused frame, with the service's code (604 for an unknown or ended session, 400 for a malformed frame, 404
+ * for a topic nobody handles). `topic` names the send frame that was refused.
+ */
+export interface RefusedFrame {
+  type: 'refused';
+  code: number;
+  message: string;
+  topic?: string;
+}
+
+export type ServiceFrame = ReadyFrame | PushFrame | RefusedFrame;
+
+/** Close codes the service ends a link with; any other close is the network's. */
+export const LINK_CLOSE_CODES = {
+  /** The first frame was not a hello. */
+  noHello: 4400,
+  /** The session is unknown or has ended (sign-out, reset): reopen only with a new one. */
+  sessionEnded: 4604,
+} as const;
