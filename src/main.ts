@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { CrashReporter } from '@/app/base/ability/crash_reporter';
+import { listenSessionExpired } from '@/app/base/utils/hverror';
 import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
 import { initMoudle, reportStartupError } from '@/app/qel_startup';
 import { installTestHook } from '@/app/qel_test_hook';
@@ -17,8 +18,18 @@ function serviceOrigin(): string {
   return process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
 }
 
+let upwardEventsWired = false;
+
+/** Lower floors raise events that the floors above them act on; wired once, before anything can raise one. */
+function wireUpwardEvents(): void {
+  if (upwardEventsWired) return;
+  upwardEventsWired = true;
+  listenSessionExpired(() => UserManager.instance.sessionError());
+}
+
 /** The process entry: resolves with what the root view needs once start-up is done. */
 export async function main(): Promise<RootConfig> {
+  wireUpwardEvents();
   registerStandInHosts(serviceOrigin());
   HalvoLog.i('execute main: start');
   CrashReporter.installUiErrorHook();

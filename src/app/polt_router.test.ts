@@ -1,5 +1,5 @@
 import { PoltRouter, RouterType } from '@/app/polt_router';
-import { QelNavigator } from '@/app/qel_navigator';
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 
 let pushes: [string, unknown][];
 let lines: string[];

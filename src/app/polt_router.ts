@@ -1,6 +1,6 @@
 import { StringUtils } from '@/app/base/utils/string_utils';
 import { encodeFull, parseUri, queryParameters, type ParsedUri } from '@/app/base/utils/uri';
-import { QelNavigator } from '@/app/qel_navigator';
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { QelRoute } from '@/app/qel_routes';
 
 export enum RouterType {

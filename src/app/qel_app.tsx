@@ -10,13 +10,13 @@ import { LoadingOverlayHost } from '@/app/base/ui/overlay/loading_overlay';
 import { ToastHost } from '@/app/base/ui/overlay/toast_display';
 import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
 import { ScreenScaleScope } from '@/app/base/utils/screen_scale';
+import { QELLocalizations, deviceLocale, resolveLocale } from '@/app/middle/localization/qel_localizations';
+import { QELLocalizationsScope } from '@/app/middle/localization/qel_localizations_scope';
 import {
-  QELLocalizations,
-  QELLocalizationsScope,
-  deviceLocale,
-  resolveLocale,
-} from '@/app/middle/localization/qel_localizations';
-import { appNavigatorRef, useRouteLifetime, type QelRouteParams } from '@/app/qel_navigator';
+  appNavigatorRef,
+  useRouteLifetime,
+  type QelRouteParams,
+} from '@/app/base/ui/navigation/qel_navigator';
 import { QelRoute } from '@/app/qel_routes';
 import { QelTheme } from '@/app/qel_theme';
 

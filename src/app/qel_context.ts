@@ -1,4 +1,4 @@
-import { QelNavigator } from '@/app/qel_navigator';
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 
 /** The app navigator and the current route, for code without a page of its own. */
 export const QelContext = {

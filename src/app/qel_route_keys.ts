@@ -1,12 +1,8 @@
-import { createRef, type RefObject } from 'react';
+import { createRef } from 'react';
 
-/** What the main tab container asks of a tab page. */
-export interface TabPageHandle {
-  enterPage(): void;
-  leavePage(): void;
-}
+import type { PageKey, TabPageHandle } from '@/app/base/ui/navigation/tab_page';
 
-export type PageKey = RefObject<TabPageHandle | null>;
+export type { PageKey, TabPageHandle };
 
 const GLOBAL_KEY_ROUTES = [
   '/login_page',

@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { TabPageHandle } from '@/app/qel_route_keys';
+import type { TabPageHandle } from '@/app/base/ui/navigation/tab_page';
 
 function describe(value: unknown): string {
   if (value === undefined) return 'none';

@@ -1,10 +1,15 @@
 import { UserDataChangeEvent } from '@/app/busi/user/logic/user_manager';
-import { watchUserEvents } from '@/app/busi/user/logic/testing/watch_user_events';
+import { watchUserEvents, wireSessionExpiry } from '@/app/busi/user/logic/testing/watch_user_events';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import { withStandInService } from '@/hosts/testing/stand_in_service';
 
 import { hvRequest } from './hv_request';
+
+// Plain Node loads no native module: the member's manager is given the web's answer (no secure store) and
+// no toast view.
+jest.mock('@/app/busi/user/logic/user_device_store', () => ({ UserSecretStore: { available: false } }));
+jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: () => Promise.resolve() }));
 
 const service = withStandInService(10001);
 
@@ -29,6 +34,7 @@ test('a GET and a POST reach the stand-in service through the real hosts', async
 });
 
 describe('session errors', () => {
+  wireSessionExpiry();
   const watched = watchUserEvents();
 
   test('an unknown session answers 604 and raises one session error', async () => {

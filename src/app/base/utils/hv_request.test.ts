@@ -1,5 +1,5 @@
 import { UserDataChangeEvent } from '@/app/busi/user/logic/user_manager';
-import { watchUserEvents } from '@/app/busi/user/logic/testing/watch_user_events';
+import { watchUserEvents, wireSessionExpiry } from '@/app/busi/user/logic/testing/watch_user_events';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import { HostRegistry, PlatformException, type MethodCall } from '@/platform';
 
@@ -197,6 +197,7 @@ describe('the request road', () => {
   });
 
   describe('session errors', () => {
+    wireSessionExpiry();
     const watched = watchUserEvents();
 
     test('a 604 reply fails unchanged and raises exactly one session error', async () => {

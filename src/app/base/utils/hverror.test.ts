@@ -1,6 +1,6 @@
 import { PlatformException } from '@/platform';
 
-import { HVError } from './hverror';
+import { HVError, listenSessionExpired } from './hverror';
 
 describe('dealException', () => {
   test.each<[string, number]>([
@@ -27,4 +27,16 @@ describe('dealException', () => {
     const response = HVError.dealException(new Error('0'));
     expect([response.dm_error, response.error_msg]).toEqual([-1, 'other error']);
   });
+});
+
+test('only a 604 reply tells the session listeners, each once, until they stop listening', () => {
+  const heard = jest.fn();
+  const stop = listenSessionExpired(heard);
+  HVError.fromJson({ dm_error: 0 });
+  HVError.fromJson({ dm_error: 605 });
+  HVError.fromJson({ dm_error: 604, error_msg: 'expired' });
+  expect(heard).toHaveBeenCalledTimes(1);
+  stop();
+  HVError.fromJson({ dm_error: 604 });
+  expect(heard).toHaveBeenCalledTimes(1);
 });

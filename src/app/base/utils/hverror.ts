@@ -1,9 +1,25 @@
-import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import type { JsonMap } from '@/lib/json_read';
+import { ObserverSet } from '@/lib/observer_set';
 import { PlatformException } from '@/platform';
 
 const SESSION_EXPIRED = 604;
+
+// The request road sits below the member's manager; start-up hands this event up to it.
+const sessionExpiredListeners = new ObserverSet<[]>((error) =>
+  console.error('[HVError] session expired listener failed', error),
+);
+
+/** Calls `listener` on every reply that says the session has ended; returns the unsubscribe. */
+export function listenSessionExpired(listener: () => void): () => void {
+  sessionExpiredListeners.add(listener);
+  return () => sessionExpiredListeners.delete(listener);
+}
+
+/** Tells every listener that the service has ended the session. */
+export function emitSessionExpired(): void {
+  sessionExpiredListeners.notify();
+}
 
 /** The response utilities of the request road. */
 export const HVError = {
@@ -11,10 +27,10 @@ export const HVError = {
     return PXBaseResponse.fromJson({ dm_error: -1, error_msg: 'other error', data: {} });
   },
 
-  /** Reads a reply map; a 604 first tells every member observer that the session ended. */
+  /** Reads a reply map; a 604 first tells every session-expired listener. */
   fromJson(map: JsonMap | null | undefined): PXBaseResponse {
     const response = PXBaseResponse.fromJson(map);
-    if (response.dm_error === SESSION_EXPIRED) UserManager.instance.sessionError();
+    if (response.dm_error === SESSION_EXPIRED) emitSessionExpired();
     return response;
   },
 

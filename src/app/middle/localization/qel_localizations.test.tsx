@@ -11,12 +11,11 @@ import { QELLocalizationZHHant } from './qel_localization_zhhant';
 import {
   deviceLocale,
   QELLocalizations,
-  QELLocalizationsScope,
   resolveLocale,
-  useQELLocalizations,
   type QELLocale,
   type QELTableLanguage,
 } from './qel_localizations';
+import { QELLocalizationsScope, useQELLocalizations } from './qel_localizations_scope';
 
 jest.mock('@/app/base/ability/qel_log', () => ({ logI: jest.fn(), logE: jest.fn() }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));

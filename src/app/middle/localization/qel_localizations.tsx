@@ -1,5 +1,4 @@
 import { getLocales } from 'expo-localization';
-import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 
 import { logI } from '@/app/base/ability/qel_log';
 
@@ -20,7 +19,6 @@ import {
 } from './qel_localization_en';
 import { QELLocalizationZHHans } from './qel_localization_zhhans';
 import { QELLocalizationZHHant } from './qel_localization_zhhant';
-import { QELLocalizationsDelegates } from './qel_localization_delegate';
 
 /** A locale as the device reports it; codes are compared exactly. */
 export interface QELLocale {
@@ -224,40 +222,6 @@ export class QELLocalizations {
   replacePlaceholder(text: string, value: string): string {
     return text.split(this.messageMap.chat_message_sns_tip_replace).join(value);
   }
-}
-
-const QELLocalizationsContext = createContext<QELLocalizations | null>(null);
-
-export interface QELLocalizationsScopeProps {
-  /** The resolved locale (see `resolveLocale`). */
-  locale: QELLocale;
-  children?: ReactNode;
-}
-
-/**
- * The app's localization scope: hands the localization of its locale to every page below and to
- * `QELLocalizations.current`. A new object only when a code of the locale changes.
- */
-export function QELLocalizationsScope({ locale, children }: QELLocalizationsScopeProps) {
-  const { languageCode, countryCode, scriptCode } = locale;
-  const localizations = useMemo(
-    () => QELLocalizationsDelegates.delegate.load({ languageCode, countryCode, scriptCode }),
-    [languageCode, countryCode, scriptCode],
-  );
-  // A layout effect runs before every page's ordinary effects, so logic code started there reads these texts.
-  useLayoutEffect(() => {
-    QELLocalizations.current = localizations;
-  }, [localizations]);
-  return (
-    <QELLocalizationsContext.Provider value={localizations}>{children}</QELLocalizationsContext.Provider>
-  );
-}
-
-/** The localization of the nearest scope; fails outside one, as no page lives there. */
-export function useQELLocalizations(): QELLocalizations {
-  const localizations = useContext(QELLocalizationsContext);
-  if (!localizations) throw new Error('useQELLocalizations needs a QELLocalizationsScope above it');
-  return localizations;
 }
 
 const orNull = (code: string | null | undefined): string => code ?? 'null';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { ScreenScaleScope } from '@/app/base/utils/screen_scale';
-import { QelNavigator } from '@/app/qel_navigator';
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 
 import { NavigationBarUtils } from './navigation_bar_utils';
 

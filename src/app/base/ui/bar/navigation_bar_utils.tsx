@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackArrowIcon } from '@/app/base/ui/image/kit_icons';
 import { KitImages } from '@/app/base/ui/image/kit_images';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
-import { QelNavigator } from '@/app/qel_navigator';
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 
 /** The height of a bar's toolbar, below the status bar. */
 export const APP_BAR_HEIGHT = 56;

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DIALOG_ROUTE, DialogRoute } from '@/app/base/ui/overlay/route_dialog';
-import { appNavigatorRef, QelNavigator, type QelRouteParams } from '@/app/qel_navigator';
+import { appNavigatorRef, QelNavigator, type QelRouteParams } from '@/app/base/ui/navigation/qel_navigator';
 
 import { OneButtonAlert } from './one_button_alert';
 import { TextAlertDialog } from './text_alert_dialog';

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInKit } from '@/app/base/ui/kit_test_wrapper';
+import { LaunchPageStateContext } from '@/app/base/ui/navigation/tab_page';
 
-import { ErrorLoading, ErrorLoadingTextType, LaunchPageStateContext } from './error_loading';
+import { ErrorLoading, ErrorLoadingTextType } from './error_loading';
 
 describe('ErrorLoading', () => {
   it.each([

@@ -1,25 +1,17 @@
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { VuntButton } from '@/app/base/ui/button/vunt_button';
 import { KitImages } from '@/app/base/ui/image/kit_images';
+import { LaunchPageStateContext } from '@/app/base/ui/navigation/tab_page';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
-import { useQELLocalizations } from '@/app/middle/localization/qel_localizations';
+import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 
 export enum ErrorLoadingTextType {
   NoneMessage = 'NoneMessage',
   NoneUser = 'NoneUser',
   NetError = 'NetError',
 }
-
-/** What the main tab container offers the views inside it. */
-export interface LaunchPageStateHandle {
-  /** Selects the first tab (the hall). */
-  changeSelIndex(): void;
-}
-
-/** The nearest enclosing main tab container; the container provides it around its tab pages. */
-export const LaunchPageStateContext = createContext<LaunchPageStateHandle | null>(null);
 
 const KIND = {
   [ErrorLoadingTextType.NoneMessage]: { image: KitImages.listErrorNoMessage, text: 'list_error_no_message' },

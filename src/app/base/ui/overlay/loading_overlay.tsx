@@ -1,30 +1,20 @@
-import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-let shown = false;
-const listeners = new Set<() => void>();
+import { Store, useStore } from '@/lib/store';
 
-function set(value: boolean): void {
-  shown = value;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const shown = new Store(false);
 
 /** The shared loading overlay above every page, shown while a request runs. */
 export const LoadingOverlay = {
-  show: (): void => set(true),
-  dismiss: (): void => set(false),
+  show: (): void => shown.set(true),
+  dismiss: (): void => shown.set(false),
   get isShowing(): boolean {
-    return shown;
+    return shown.get();
   },
 };
 
 export function LoadingOverlayHost() {
-  const visible = useSyncExternalStore(subscribe, () => shown);
+  const visible = useStore(shown);
   if (!visible) return null;
   return (
     <View testID="loading-overlay" style={styles.layer}>

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { showDialog, showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { QelApp } from '@/app/qel_app';
-import { QelNavigator } from '@/app/qel_navigator';
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 

@@ -1,7 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { QelNavigator, newRid, useRouteLifetime, type QelRouteParams } from '@/app/qel_navigator';
+import {
+  QelNavigator,
+  newRid,
+  useRouteLifetime,
+  type QelRouteParams,
+} from '@/app/base/ui/navigation/qel_navigator';
 
 /** Screen names of the two transparent-modal routes that carry dialogs and bottom sheets. */
 export const DIALOG_ROUTE = '__dialog';

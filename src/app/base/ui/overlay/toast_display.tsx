@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Store, useStore } from '@/lib/store';
 
 export interface ToastRequest {
   text: string;
@@ -11,38 +12,27 @@ export interface ToastRequest {
   textColor: string;
 }
 
-let current: ToastRequest | null = null;
+const shown = new Store<ToastRequest | null>(null);
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-
-function set(toast: ToastRequest | null): void {
-  current = toast;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 /** The platform's toast display: one toast at a time, above every page. */
 export const ToastDisplay = {
   show(toast: ToastRequest): void {
     clearTimeout(hideTimer);
-    set(toast);
-    hideTimer = setTimeout(() => set(null), toast.duration);
+    shown.set(toast);
+    hideTimer = setTimeout(() => shown.set(null), toast.duration);
   },
   async cancel(): Promise<void> {
     clearTimeout(hideTimer);
-    set(null);
+    shown.set(null);
   },
   get current(): ToastRequest | null {
-    return current;
+    return shown.get();
   },
 };
 
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, () => current);
+  const toast = useStore(shown);
   const insets = useSafeAreaInsets();
   if (!toast) return null;
   const place =

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { VuntButton } from '@/app/base/ui/button/vunt_button';
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
-import { useQELLocalizations } from '@/app/middle/localization/qel_localizations';
+import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 
 import { darkSheetStyles, useSheetMaxHeight } from './dark_sheet_panel';
 

@@ -12,14 +12,11 @@ import {
 import { VuntButton } from '@/app/base/ui/button/vunt_button';
 import { OneButtonAlert } from '@/app/base/ui/dialog/one_button_alert';
 import { TextAlertDialog } from '@/app/base/ui/dialog/text_alert_dialog';
-import {
-  ErrorLoading,
-  ErrorLoadingTextType,
-  LaunchPageStateContext,
-} from '@/app/base/ui/error/error_loading';
+import { ErrorLoading, ErrorLoadingTextType } from '@/app/base/ui/error/error_loading';
 import { KitImages } from '@/app/base/ui/image/kit_images';
 import { VuntNetImageWidget } from '@/app/base/ui/image/vunt_net_image_widget';
 import { UploadLoading } from '@/app/base/ui/loading/upload_loading';
+import { LaunchPageStateContext } from '@/app/base/ui/navigation/tab_page';
 import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { SimplePageArea } from '@/app/base/ui/page/simple_page_area';
 import { PermissionView } from '@/app/base/ui/permission/permission_view';
@@ -29,7 +26,7 @@ import { BottomSheetView, BottomSheetViewItem } from '@/app/base/ui/sheet/bottom
 import { TwoButtonSheet } from '@/app/base/ui/sheet/two_button_sheet';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
-import { QelNavigator } from '@/app/qel_navigator';
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 
 // The debug page's texts are developer texts, not member-facing ones.
 

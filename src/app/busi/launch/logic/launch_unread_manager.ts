@@ -1,5 +1,6 @@
 import { VerifyApi } from '@/app/busi/verify/api/verify_api';
 import type { VerifyUnread } from '@/app/busi/verify/model/verify_unread';
+import { ObserverSet } from '@/lib/observer_set';
 
 /** Which of the two unread values changed; the value is the text form. */
 export enum LaunchUnreadEvent {
@@ -20,7 +21,9 @@ export class LaunchUnreadManager {
   verifyUnread: VerifyUnread | undefined;
   /** The last message count reported by the conversation list. */
   msgUnread = 0;
-  private readonly _observers = new Set<LaunchUnreadObserver>();
+  private readonly _observers = new ObserverSet<[Set<LaunchUnreadEvent>]>((error) =>
+    console.error('[LaunchUnreadManager] observer failed', error),
+  );
 
   registerEventChangeObserver(observer: LaunchUnreadObserver): void {
     this._observers.add(observer);
@@ -50,14 +53,6 @@ export class LaunchUnreadManager {
   }
 
   private _notifyEventChange(events: Set<LaunchUnreadEvent>): void {
-    for (const observer of [...this._observers]) {
-      // One that left during the round is not called; one that fails does not silence the rest.
-      if (!this._observers.has(observer)) continue;
-      try {
-        observer(events);
-      } catch (error) {
-        console.error('[LaunchUnreadManager] observer failed', error);
-      }
-    }
+    this._observers.notify(events);
   }
 }

@@ -1,5 +1,5 @@
 import { UserManager } from '@/app/busi/user/logic/user_manager';
-import { QelNavigator } from '@/app/qel_navigator';
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { HostRegistry } from '@/platform';
 
 import { QelLogoutBusiBinding } from './qel_logout_busi_binding';

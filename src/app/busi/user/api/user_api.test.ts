@@ -1,4 +1,4 @@
-import { watchUserEvents } from '@/app/busi/user/logic/testing/watch_user_events';
+import { watchUserEvents, wireSessionExpiry } from '@/app/busi/user/logic/testing/watch_user_events';
 import { Gender, UserMediaType } from '@/app/busi/user/logic/user_enum';
 import { UserInfo } from '@/app/busi/user/logic/user_info';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
@@ -344,6 +344,7 @@ describe('what the callbacks receive', () => {
   });
 
   describe('tag templates', () => {
+    wireSessionExpiry();
     const watched = watchUserEvents();
 
     const category = { id: 4, name: 'Looks', template: 3, tags: [{ id: 41, name: 'Tall' }] };

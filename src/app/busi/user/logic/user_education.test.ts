@@ -1,4 +1,4 @@
-import { QelNavigator } from '@/app/qel_navigator';
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { HostRegistry } from '@/platform';
 
 import { UserEducation } from './user_education';

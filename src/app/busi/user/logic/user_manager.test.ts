@@ -6,6 +6,7 @@ import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { HostRegistry, type MethodCall } from '@/platform';
 
 import { PhoneNum } from './phone_num';
+import { wireSessionExpiry } from './testing/watch_user_events';
 import { LoginStatus, UserDataChangeEvent, UserManager, buildStoredMemberJson } from './user_manager';
 
 jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: jest.fn(() => Promise.resolve()) }));
@@ -482,6 +483,8 @@ describe('sign-out', () => {
 });
 
 describe('observers', () => {
+  wireSessionExpiry();
+
   test('called synchronously, in order, once each, with one shared one-event set', () => {
     const manager = new UserManager();
     const calls: [string, Set<UserDataChangeEvent>][] = [];

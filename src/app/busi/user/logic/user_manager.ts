@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logE, logI } from '@/app/base/ability/qel_log';
+import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { sessionHandedOver } from '@/app/base/utils/hv_request';
 import { LogoutApi } from '@/app/busi/login/api/logout_api';
 import { UserApi } from '@/app/busi/user/api/user_api';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import { enumeration, type MemberOf } from '@/lib/enumeration';
 import { JsonReadError } from '@/lib/json_read';
+import { ObserverSet } from '@/lib/observer_set';
 
 import { PhoneNum } from './phone_num';
+import { UserSecretStore } from './user_device_store';
 import { UserInfo } from './user_info';
 import {
   buildStoredMemberJson,
@@ -41,19 +44,6 @@ export interface LogoutOptions {
   switchAccount?: boolean;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports --
-   Device modules are loaded on first use: the request road, and with it this file, also runs in plain Node. */
-function secretStore(): (typeof import('./user_device_store'))['UserSecretStore'] {
-  return (require('./user_device_store') as typeof import('./user_device_store')).UserSecretStore;
-}
-
-function toast(text: string): void {
-  const { showToast } =
-    require('../../../base/ui/toast/qel_toast') as typeof import('@/app/base/ui/toast/qel_toast');
-  void showToast(text);
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 // Never the message: a parse error may quote the stored text, which holds the session id.
 function errorName(error: unknown): string {
   if (error instanceof JsonReadError) return `${error.name}: ${error.message}`;
@@ -85,7 +75,9 @@ export class UserManager {
   loginStatus = LoginStatus.none;
   /** From the sign-in result; never stored. */
   firstActive = false;
-  private readonly _observers = new Set<UserDataChangeObserver>();
+  private readonly _observers = new ObserverSet<[Set<UserDataChangeEvent>]>((error, events) =>
+    logE(`[UserManager] observer failed on ${[...events].join(', ')}: ${errorName(error)}`),
+  );
   /** Bumped on every change of member: a profile reply that lands after one is dropped. */
   private _generation = 0;
 
@@ -103,16 +95,7 @@ export class UserManager {
   }
 
   private _notifyUserDataChangeEvent(event: UserDataChangeEvent): void {
-    const events = new Set([event]);
-    for (const observer of [...this._observers]) {
-      // One removed during this round is not called; one that fails does not silence the rest.
-      if (!this._observers.has(observer)) continue;
-      try {
-        observer(events);
-      } catch (error) {
-        logE(`[UserManager] observer failed on ${event}: ${errorName(error)}`);
-      }
-    }
+    this._observers.notify(new Set([event]));
   }
 
   /** Any service reply carried 604. */
@@ -171,7 +154,7 @@ export class UserManager {
   async logout({ callback, switchAccount = false }: LogoutOptions = {}): Promise<void> {
     LogoutApi.logout(
       (response) => {
-        if (response.error_msg) toast(response.error_msg);
+        if (response.error_msg) void showToast(response.error_msg);
         callback?.(false);
       },
       () => {
@@ -211,10 +194,9 @@ export class UserManager {
 
   async saveStorage(): Promise<void> {
     const uid = this.uid;
-    const secrets = secretStore();
     const json = buildStoredMemberJson(this.userInfo, {
       phoneNum: this.phoneNum,
-      sid: secrets.available ? '' : this.sid,
+      sid: UserSecretStore.available ? '' : this.sid,
       platform: this.platform,
       status: this.loginStatus,
     });
@@ -223,9 +205,9 @@ export class UserManager {
       AsyncStorage.setItem(CURRENT_UID_KEY, String(uid)),
       AsyncStorage.setItem(storedUserKey(uid), JSON.stringify(json)),
     ];
-    if (secrets.available) {
+    if (UserSecretStore.available) {
       const key = sessionSecretKey(uid);
-      writes.push(this.sid ? secrets.set(key, this.sid) : secrets.remove(key));
+      writes.push(this.sid ? UserSecretStore.set(key, this.sid) : UserSecretStore.remove(key));
     }
     await Promise.all(writes);
   }
@@ -240,9 +222,8 @@ export class UserManager {
       const text = await AsyncStorage.getItem(storedUserKey(uid));
       if (text === null) return;
       const stored = readStoredMember(JSON.parse(text));
-      const secrets = secretStore();
-      const sid = secrets.available
-        ? ((await secrets.get(sessionSecretKey(stored.userInfo.uid))) ?? stored.sid)
+      const sid = UserSecretStore.available
+        ? ((await UserSecretStore.get(sessionSecretKey(stored.userInfo.uid))) ?? stored.sid)
         : stored.sid;
       this.userInfo = stored.userInfo;
       this.phoneNum = stored.phoneNum;
@@ -267,8 +248,7 @@ export class UserManager {
       AsyncStorage.removeItem(storedUserKey(uid)),
       AsyncStorage.removeItem(CURRENT_UID_KEY),
     ];
-    const secrets = secretStore();
-    if (secrets.available) removals.push(secrets.remove(sessionSecretKey(uid)));
+    if (UserSecretStore.available) removals.push(UserSecretStore.remove(sessionSecretKey(uid)));
     await Promise.all(removals);
   }
 }

@@ -1,3 +1,4 @@
+import { listenSessionExpired } from '@/app/base/utils/hverror';
 import { UserManager, type UserDataChangeEvent } from '@/app/busi/user/logic/user_manager';
 
 /** For tests: records every event set `UserManager` notifies during each test of the enclosing block. */
@@ -10,4 +11,16 @@ export function watchUserEvents(): { readonly events: Set<UserDataChangeEvent>[]
   });
   afterEach(() => UserManager.instance.unregisterUserDataChangeObserver(observer));
   return seen;
+}
+
+/**
+ * For tests: hands the request road's expired-session event to `UserManager` during the enclosing block,
+ * as start-up does.
+ */
+export function wireSessionExpiry(): void {
+  let stop: (() => void) | undefined;
+  beforeAll(() => {
+    stop = listenSessionExpired(() => UserManager.instance.sessionError());
+  });
+  afterAll(() => stop?.());
 }

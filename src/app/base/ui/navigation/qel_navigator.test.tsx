@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { PoltRouter } from '@/app/polt_router';
 import { QelApp } from '@/app/qel_app';
-import { QelNavigator } from '@/app/qel_navigator';
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { QelRoute } from '@/app/qel_routes';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
