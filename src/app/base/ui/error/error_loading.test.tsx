@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInKit } from '@/app/base/ui/kit_test_wrapper';
+import { renderInKit } from '@/app/base/ui/testing/kit_test_wrapper';
 
 import { ErrorLoading, ErrorLoadingTextType, LaunchPageStateContext } from './error_loading';
 

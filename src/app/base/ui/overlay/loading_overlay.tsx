@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/app/base/ui/palette';
+
 let shown = false;
 const listeners = new Set<() => void>();
 
@@ -29,7 +31,7 @@ export function LoadingOverlayHost() {
   return (
     <View testID="loading-overlay" style={styles.layer}>
       <View style={styles.box}>
-        <ActivityIndicator color="#FFFFFF" size="large" />
+        <ActivityIndicator color={Palette.white} size="large" />
       </View>
     </View>
   );
@@ -46,5 +48,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 999,
   },
-  box: { padding: 24, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.7)' },
+  box: { padding: 24, borderRadius: 12, backgroundColor: Palette.loadingBackdrop },
 });

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/app/base/ui/palette';
 import { QelNavigator, newRid, type QelRouteParams } from '@/app/qel_navigator';
 
 /** Screen names of the two transparent-modal routes that carry dialogs and bottom sheets. */
@@ -53,7 +54,7 @@ function OverlayRoute({ params, sheet }: { params: QelRouteParams | undefined; s
   if (!entry) return null;
   const {
     barrierDismissible = true,
-    barrierColor = 'rgba(0,0,0,0.54)',
+    barrierColor = Palette.dialogBarrier,
     topRadius = 0,
     backgroundColor,
   } = entry.options;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderInKit } from '@/app/base/ui/kit_test_wrapper';
+import { renderInKit } from '@/app/base/ui/testing/kit_test_wrapper';
 import { QelNavigator } from '@/app/qel_navigator';
 
 import { TwoButtonSheet } from './two_button_sheet';
