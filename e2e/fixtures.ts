@@ -7,6 +7,9 @@ import type { ScriptEntry } from '../sandbox/protocol';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { DIST_DIR } from '../scripts/build_web';
 
+// Its declaration also types `window.__qel` inside the page functions of every browser test.
+export type { QelTestHook } from '../src/app/qel_test_hook_types';
+
 /** Drives the stand-in service of one worker. */
 export class SandboxControl {
   constructor(readonly sandbox: RunningSandbox) {}
@@ -32,14 +35,12 @@ export class SandboxControl {
     this.post('/__sandbox/session', { uid }) as Promise<{ uid: number; sid: string }>;
 }
 
-/** What the app's test hook offers (web builds only). */
+/** Opens a URL through the app's test hook (web builds only), without waiting for the page to close. */
 export async function pushUrl(page: Page, url: string, args?: unknown): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as { __qel?: unknown }).__qel));
+  await page.waitForFunction(() => Boolean(window.__qel));
   await page.evaluate(
     ([u, a]) => {
-      void (
-        window as unknown as { __qel: { pushNamed: (u: string, a?: unknown) => Promise<unknown> } }
-      ).__qel.pushNamed(u, a);
+      void window.__qel!.pushNamed(u, a);
     },
     [url, args] as const,
   );

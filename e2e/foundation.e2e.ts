@@ -33,17 +33,8 @@ test.describe('start-up and routing', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
     await sandbox.script({ key: 'CLIENT_CHECK', code: 604, message: 'session expired' });
-    const reply = await page.evaluate(() =>
-      (window as unknown as { __qel: { request: (k: string, m: string) => Promise<unknown> } }).__qel.request(
-        'CLIENT_CHECK',
-        'GET',
-      ),
-    );
+    const reply = await page.evaluate(() => window.__qel!.request('CLIENT_CHECK', 'GET'));
     expect(reply).toMatchObject({ dm_error: 604, error_msg: 'session expired' });
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as { __qel: { sessionErrors: () => number } }).__qel.sessionErrors(),
-      ),
-    ).toBe(1);
+    expect(await page.evaluate(() => window.__qel!.sessionErrors())).toBe(1);
   });
 });

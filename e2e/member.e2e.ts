@@ -1,13 +1,11 @@
-import { LoginStatus, expect, storeMember, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
-type Hook = { completeSignIn: (uid: number, sid: string) => Promise<number>; logout: () => Promise<boolean> };
-const hook = (page: import('@playwright/test').Page) => ({
-  completeSignIn: (uid: number, sid: string) =>
-    page.evaluate(([u, s]) => (window as unknown as { __qel: Hook }).__qel.completeSignIn(u, s), [
-      uid,
-      sid,
-    ] as const),
-  logout: () => page.evaluate(() => (window as unknown as { __qel: Hook }).__qel.logout()),
+import { LoginStatus, expect, storeMember, test, type QelTestHook } from './fixtures';
+
+const hook = (page: Page): Pick<QelTestHook, 'completeSignIn' | 'logout'> => ({
+  completeSignIn: (uid, sid) =>
+    page.evaluate(([u, s]) => window.__qel!.completeSignIn(u, s), [uid, sid] as const),
+  logout: () => page.evaluate(() => window.__qel!.logout()),
 });
 
 test.describe('the signed-in member', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/app/base/ui/palette';
 import { QelApp } from '@/app/qel_app';
 import { main, type RootConfig } from '@/main';
 
@@ -20,7 +21,7 @@ export function AppRoot() {
   if (!config) {
     return (
       <View style={styles.boot}>
-        <ActivityIndicator color="#E83637" />
+        <ActivityIndicator color={Palette.brandRed} />
       </View>
     );
   }

@@ -4,7 +4,7 @@ import { hvRequest } from '@/app/base/utils/hv_request';
 import { PhoneNum } from '@/app/busi/user/logic/phone_num';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { PoltRouter } from '@/app/polt_router';
-import type { JsonMap } from '@/lib/json_read';
+import type { QelTestHook } from '@/app/qel_test_hook_types';
 
 /**
  * A handle for browser tests on non-production web builds: open a URL through the router, send one request
@@ -19,9 +19,9 @@ export function installTestHook(): void {
   UserManager.instance.registerUserDataChangeObserver((events) => {
     if (events.has(UserDataChangeEvent.session_error)) sessionErrors += 1;
   });
-  (window as unknown as { __qel: unknown }).__qel = {
-    pushNamed: (url: string, args?: unknown) => PoltRouter.pushNamed(url, args),
-    request: (key: string, method: 'GET' | 'POST', params?: JsonMap) =>
+  const hook: QelTestHook = {
+    pushNamed: (url, args) => PoltRouter.pushNamed(url, args),
+    request: (key, method, params) =>
       new Promise((resolve) =>
         hvRequest({
           key,
@@ -33,7 +33,7 @@ export function installTestHook(): void {
         }),
       ),
     sessionErrors: () => sessionErrors,
-    completeSignIn: (uid: number, sid: string) =>
+    completeSignIn: (uid, sid) =>
       new Promise<number>((resolve) => {
         const manager = UserManager.instance;
         const observer = (events: Set<UserDataChangeEvent>) => {
@@ -49,4 +49,5 @@ export function installTestHook(): void {
     logout: () =>
       new Promise<boolean>((resolve) => void UserManager.instance.logout({ callback: (ok) => resolve(ok) })),
   };
+  window.__qel = hook;
 }

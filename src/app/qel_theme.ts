@@ -1,7 +1,9 @@
+import { Palette } from '@/app/base/ui/palette';
+
 /** The app theme's colours. */
 export const QelTheme = {
-  primary: '#E83637',
+  primary: Palette.brandRed,
   /** Controls that are not selected. */
-  unselected: '#929498',
-  background: '#FFFFFF',
+  unselected: Palette.unselectedGrey,
+  background: Palette.white,
 } as const;

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabPageHandle } from '@/app/base/ui/navigation/tab_page';
+import { Palette } from '@/app/base/ui/palette';
 
 function describe(value: unknown): string {
   if (value === undefined) return 'none';
@@ -58,10 +59,10 @@ export const RoutePlaceholderPage = forwardRef<TabPageHandle, Props>(function Ro
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { padding: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
-  title: { fontSize: 18, fontWeight: '700', color: '#000000' },
-  state: { marginTop: 4, color: '#929498' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  header: { padding: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Palette.divider },
+  title: { fontSize: 18, fontWeight: '700', color: Palette.black },
+  state: { marginTop: 4, color: Palette.unselectedGrey },
   body: { padding: 16 },
-  args: { fontFamily: 'monospace', color: '#333333' },
+  args: { fontFamily: 'monospace', color: Palette.darkGrey },
 });

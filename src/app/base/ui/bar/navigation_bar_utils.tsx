@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from '@/app/base/ui/image/kit_icons';
 import { KitImages } from '@/app/base/ui/image/kit_images';
+import { Palette } from '@/app/base/ui/palette';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 
@@ -13,7 +14,7 @@ export const APP_BAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 
-const AppBarIconColorContext = createContext('#333333');
+const AppBarIconColorContext = createContext<string>(Palette.darkGrey);
 
 /** The colour a bar gives the icons of its leading control and actions. */
 export const useAppBarIconColor = (): string => useContext(AppBarIconColorContext);
@@ -94,7 +95,13 @@ function ScaledBarTitle({ text, color, fontSize }: { text: string; color: string
   );
 }
 
-function BackButton({ onTapFunc }: { onTapFunc?: () => void }) {
+export interface BackButtonProps {
+  /** Runs on a tap in place of closing the current route. */
+  onTapFunc?: () => void;
+}
+
+/** The back arrow; a tap runs `onTapFunc`, or closes the current route when none is given. */
+export function BackButton({ onTapFunc }: BackButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -107,7 +114,7 @@ function BackButton({ onTapFunc }: { onTapFunc?: () => void }) {
   );
 }
 
-function VerifiedWidget() {
+export function VerifiedWidget() {
   return (
     <View style={styles.verified}>
       <Image source={KitImages.userVerifiedIcon} style={styles.verifiedImage} />
@@ -115,13 +122,16 @@ function VerifiedWidget() {
   );
 }
 
-function TitleWithPortrait(props: {
+export interface TitleWithPortraitProps {
   title: string;
   portrait: ReactNode;
+  /** Shows the verified badge after the title. */
   verified: boolean;
   fontSize: number;
   color: string;
-}) {
+}
+
+export function TitleWithPortrait(props: TitleWithPortraitProps) {
   const { w } = useScreenScale();
   return (
     <View style={styles.portraitRow}>
@@ -135,14 +145,18 @@ function TitleWithPortrait(props: {
   );
 }
 
-function BarWithPortrait(props: {
-  leading: ReactNode;
+export interface BarWithPortraitProps {
+  leading?: ReactNode;
   portrait: ReactNode;
   title: string;
   verified: boolean;
-  actions: ReactNode[];
+  actions?: ReactNode[];
+  /** Of the title and the icons. */
   color: string;
-}) {
+}
+
+/** A transparent bar with the portrait, the title and the verified badge placed over it at the start. */
+export function BarWithPortrait(props: BarWithPortraitProps) {
   const { top } = useSafeAreaInsets();
   const { sp } = useScreenScale();
   return (
@@ -168,14 +182,80 @@ function BarWithPortrait(props: {
   );
 }
 
-/** The app bars of the pages and their parts. Every bar draws its own status-bar area and casts no shadow. */
+export interface CustomBarProps {
+  /** Absent: a back arrow when the page can go back. */
+  leading?: ReactNode;
+  title: string;
+  backgroundColor: string;
+  /** Of the title and the icons. */
+  titleColor?: string;
+  actions?: ReactNode[];
+  /** 0 or less (or absent) means 18 scaled. */
+  fontSize?: number;
+}
+
+/** A bar of one colour with a centred title. */
+export function CustomBar({
+  leading,
+  title,
+  backgroundColor,
+  titleColor = Palette.white,
+  actions,
+  fontSize,
+}: CustomBarProps) {
+  return (
+    <AppBar
+      leading={leading}
+      title={<ScaledBarTitle text={title} color={titleColor} fontSize={fontSize} />}
+      centerTitle
+      backgroundColor={backgroundColor}
+      iconColor={titleColor}
+      actions={actions}
+    />
+  );
+}
+
+export interface TransparentBarProps {
+  leading?: ReactNode;
+  title: string;
+  actions?: ReactNode[];
+  /** Of the title and the icons. */
+  color?: string;
+}
+
+/** A bar without a background of its own, with a centred title. */
+export function TransparentBar({
+  leading,
+  title,
+  actions = [],
+  color = Palette.darkGrey,
+}: TransparentBarProps) {
+  return (
+    <AppBar
+      leading={leading}
+      title={<ScaledBarTitle text={title} color={color} />}
+      centerTitle
+      backgroundColor="transparent"
+      iconColor={color}
+      actions={actions}
+    />
+  );
+}
+
+/** A bar without a background of its own, with a view centred in place of a title. */
+export function TransparentWidgetBar({ titleView }: { titleView: ReactNode }) {
+  return <AppBar title={titleView} centerTitle backgroundColor="transparent" iconColor={Palette.darkGrey} />;
+}
+
+/**
+ * The app bars of the pages and their parts, each building the component of its name. Every bar draws its own
+ * status-bar area and casts no shadow.
+ */
 export const NavigationBarUtils = {
-  /** The back arrow; a tap runs `onTapFunc`, or closes the current route when none is given. */
-  backButton({ onTapFunc }: { onTapFunc?: () => void } = {}): ReactElement {
+  backButton({ onTapFunc }: BackButtonProps = {}): ReactElement {
     return <BackButton onTapFunc={onTapFunc} />;
   },
 
-  /** `fontSize` 0 or less (or absent) means 18 scaled. */
   customBarWithActions(
     leading: ReactNode,
     title: string,
@@ -184,43 +264,34 @@ export const NavigationBarUtils = {
     { actions, fontSize }: { actions?: ReactNode[]; fontSize?: number } = {},
   ): ReactElement {
     return (
-      <AppBar
+      <CustomBar
         leading={leading}
-        title={<ScaledBarTitle text={title} color={titleColor} fontSize={fontSize} />}
-        centerTitle
+        title={title}
         backgroundColor={backgroundColor}
-        iconColor={titleColor}
+        titleColor={titleColor}
         actions={actions}
+        fontSize={fontSize}
       />
     );
   },
 
+  /** The title and icons are white. */
   customBar(leading: ReactNode, title: string, backgroundColor: string): ReactElement {
-    return NavigationBarUtils.customBarWithActions(leading, title, backgroundColor, '#FFFFFF');
+    return <CustomBar leading={leading} title={title} backgroundColor={backgroundColor} />;
   },
 
   transparentBar(
     leading: ReactNode,
     title: string,
-    { actions = [], color = '#333333' }: { actions?: ReactNode[]; color?: string } = {},
+    { actions, color }: { actions?: ReactNode[]; color?: string } = {},
   ): ReactElement {
-    return (
-      <AppBar
-        leading={leading}
-        title={<ScaledBarTitle text={title} color={color} />}
-        centerTitle
-        backgroundColor="transparent"
-        iconColor={color}
-        actions={actions}
-      />
-    );
+    return <TransparentBar leading={leading} title={title} actions={actions} color={color} />;
   },
 
   transparentWidgetBar(titleView: ReactNode): ReactElement {
-    return <AppBar title={titleView} centerTitle backgroundColor="transparent" iconColor="#333333" />;
+    return <TransparentWidgetBar titleView={titleView} />;
   },
 
-  /** A transparent bar with the portrait, the title and the verified badge placed over it at the start. */
   customBarWithActionsAndImg(
     leading: ReactNode,
     portrait: ReactNode,

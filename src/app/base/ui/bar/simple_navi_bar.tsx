@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/app/base/ui/palette';
+
 export interface SimpleNaviBarProps {
   title: ReactNode;
   /** A back control, at the left. */
@@ -32,7 +34,7 @@ const styles = StyleSheet.create({
   bar: {
     alignSelf: 'stretch',
     height: 46,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     paddingHorizontal: 8,
     paddingVertical: 12,
   },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ForwardArrowIcon } from '@/app/base/ui/image/kit_icons';
+import { Palette } from '@/app/base/ui/palette';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 
 export interface TitleItemProps {
@@ -19,7 +20,7 @@ export function TitleItem({ title, onTap, showArrow, testID }: TitleItemProps) {
       <Text style={[styles.title, { fontSize: sp(16) }]}>{title}</Text>
       {showArrow ? (
         <View style={styles.end}>
-          <ForwardArrowIcon size={19} color="#AAAAAA" />
+          <ForwardArrowIcon size={19} color={Palette.arrowGrey} />
         </View>
       ) : null}
     </Pressable>
@@ -30,10 +31,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  title: { flex: 1, color: '#000000' },
+  title: { flex: 1, color: Palette.black },
   end: { marginLeft: 6 },
 });

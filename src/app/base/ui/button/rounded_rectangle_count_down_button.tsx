@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Palette } from '@/app/base/ui/palette';
+
 type Timer = ReturnType<typeof setInterval>;
 
 /** The count-down's state; its owner reads and sets `enabled` and calls `stop` through the button's key. */
@@ -131,5 +133,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  seconds: { color: '#999999', fontSize: 14 },
+  seconds: { color: Palette.textSecondary, fontSize: 14 },
 });

@@ -2,12 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { Palette } from '@/app/base/ui/palette';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 
 /** The kit's accent gradient, left to right. */
-export const ACCENT_GRADIENT = ['#FFA944', '#C13DFF'] as const;
-/** Labels on dark or gradient fills. */
-export const LABEL_ON_FILL = '#FCFCFC';
+export const ACCENT_GRADIENT = [Palette.accentOrange, Palette.accentPurple] as const;
 
 type Gradient = readonly [string, string];
 type Fill = { gradient: Gradient } | { color: string };
@@ -71,21 +70,33 @@ function Pill({
   );
 }
 
-function GradientButton(props: {
+export interface GradientButtonProps {
   text: string;
   action: () => void;
+  /** A disabled one ignores taps. */
   enabled: boolean;
   fontSize: number;
-  height: number;
-  radius: number;
-}) {
-  const { text, action, enabled, fontSize, height, radius } = props;
+  height?: number;
+  radius?: number;
+}
+
+/** Full width, on the accent gradient. */
+export function GradientButton({
+  text,
+  action,
+  enabled,
+  fontSize,
+  height = 50,
+  radius = 25,
+}: GradientButtonProps) {
   return (
     <Pill
       text={text}
       onPress={enabled ? action : undefined}
-      fill={{ gradient: enabled ? ACCENT_GRADIENT : ['#604628', '#4D2660'] }}
-      labelColor={enabled ? LABEL_ON_FILL : '#5F5F5F'}
+      fill={{
+        gradient: enabled ? ACCENT_GRADIENT : [Palette.accentOrangeDisabled, Palette.accentPurpleDisabled],
+      }}
+      labelColor={enabled ? Palette.labelOnFill : Palette.labelDisabled}
       fontSize={fontSize}
       height={height}
       radius={radius}
@@ -93,23 +104,25 @@ function GradientButton(props: {
   );
 }
 
-function GradientIconTextButton({
-  text,
-  enabled,
-  action,
-}: {
+export interface GradientIconTextButtonProps {
   text: string;
+  /** A disabled one ignores taps. */
   enabled: boolean;
   action: () => void;
-}) {
+}
+
+/** Full width, 50 high, on the accent gradient. Draws no icon. */
+export function GradientIconTextButton({ text, enabled, action }: GradientIconTextButtonProps) {
   const { sp } = useScreenScale();
   return (
     <Pill
       text={text}
       onPress={enabled ? action : undefined}
       // Runs the other way round from the gradient button's disabled fill.
-      fill={{ gradient: enabled ? ACCENT_GRADIENT : ['#4D2660', '#604628'] }}
-      labelColor={enabled ? LABEL_ON_FILL : '#5F5F5F'}
+      fill={{
+        gradient: enabled ? ACCENT_GRADIENT : [Palette.accentPurpleDisabled, Palette.accentOrangeDisabled],
+      }}
+      labelColor={enabled ? Palette.labelOnFill : Palette.labelDisabled}
       fontSize={sp(16)}
       height={50}
       radius={25}
@@ -117,14 +130,43 @@ function GradientIconTextButton({
   );
 }
 
-function IconTextButton({ text, action }: { text: string; action: () => void }) {
+export interface TextButtonProps {
+  text: string;
+  action: () => void;
+  bgColor?: string;
+  /** Used as given, so callers pass scaled sizes. */
+  fontSize?: number;
+}
+
+/** Full width, 50 high, on a plain fill. */
+export function TextButton({ text, action, bgColor = Palette.greyFill, fontSize = 18 }: TextButtonProps) {
+  return (
+    <Pill
+      text={text}
+      onPress={action}
+      fill={{ color: bgColor }}
+      labelColor={Palette.labelOnFill}
+      fontSize={fontSize}
+      height={50}
+      radius={25}
+    />
+  );
+}
+
+export interface IconTextButtonProps {
+  text: string;
+  action: () => void;
+}
+
+/** Full width, 50 high, dark grey. Draws no icon. */
+export function IconTextButton({ text, action }: IconTextButtonProps) {
   const { sp } = useScreenScale();
   return (
     <Pill
       text={text}
       onPress={action}
-      fill={{ color: '#424242' }}
-      labelColor={LABEL_ON_FILL}
+      fill={{ color: Palette.darkFill }}
+      labelColor={Palette.labelOnFill}
       fontSize={sp(16)}
       height={50}
       radius={25}
@@ -132,14 +174,20 @@ function IconTextButton({ text, action }: { text: string; action: () => void }) 
   );
 }
 
-function WrapGradientButton({ text, action }: { text: string; action: () => void }) {
+export interface WrapGradientButtonProps {
+  text: string;
+  action: () => void;
+}
+
+/** As wide as its label, at least 100, on the accent gradient. */
+export function WrapGradientButton({ text, action }: WrapGradientButtonProps) {
   const { sp } = useScreenScale();
   return (
     <Pill
       text={text}
       onPress={action}
       fill={{ gradient: ACCENT_GRADIENT }}
-      labelColor={LABEL_ON_FILL}
+      labelColor={Palette.labelOnFill}
       fontSize={sp(18)}
       height={50}
       radius={25}
@@ -148,14 +196,21 @@ function WrapGradientButton({ text, action }: { text: string; action: () => void
   );
 }
 
-function WrapTextButton({ text, action, minWidth }: { text: string; action: () => void; minWidth: number }) {
+export interface WrapTextButtonProps {
+  text: string;
+  action: () => void;
+  minWidth?: number;
+}
+
+/** As wide as its label, at least `minWidth`; as high as its label. */
+export function WrapTextButton({ text, action, minWidth = 100 }: WrapTextButtonProps) {
   const { sp, h } = useScreenScale();
   return (
     <Pill
       text={text}
       onPress={action}
-      fill={{ color: '#66666633' }}
-      labelColor="#999999"
+      fill={{ color: Palette.translucentGrey }}
+      labelColor={Palette.textSecondary}
       fontSize={sp(18)}
       radius={25}
       minWidth={minWidth}
@@ -164,15 +219,14 @@ function WrapTextButton({ text, action, minWidth }: { text: string; action: () =
   );
 }
 
-/** The kit's pill buttons. A tap anywhere on the pill runs the action. */
+/** The kit's pill buttons, each building the component of its name. A tap anywhere on the pill runs the action. */
 export const VuntButton = {
-  /** Full width; a disabled one ignores taps. */
   gradientButton(
     text: string,
     action: () => void,
     enabled: boolean,
     fontSize: number,
-    { height = 50, radius = 25 }: { height?: number; radius?: number } = {},
+    { height, radius }: { height?: number; radius?: number } = {},
   ): ReactElement {
     return (
       <GradientButton
@@ -186,46 +240,27 @@ export const VuntButton = {
     );
   },
 
-  /** Full width, 50 high; a disabled one ignores taps. Draws no icon. */
   gradientIconTextButton(text: string, enabled: boolean, action: () => void): ReactElement {
     return <GradientIconTextButton text={text} enabled={enabled} action={action} />;
   },
 
-  /** Full width, 50 high; `fontSize` is used as given, so callers pass scaled sizes. */
   textButton(
     text: string,
     action: () => void,
-    { bgColor = '#666666', fontSize = 18 }: { bgColor?: string; fontSize?: number } = {},
+    { bgColor, fontSize }: { bgColor?: string; fontSize?: number } = {},
   ): ReactElement {
-    return (
-      <Pill
-        text={text}
-        onPress={action}
-        fill={{ color: bgColor }}
-        labelColor={LABEL_ON_FILL}
-        fontSize={fontSize}
-        height={50}
-        radius={25}
-      />
-    );
+    return <TextButton text={text} action={action} bgColor={bgColor} fontSize={fontSize} />;
   },
 
-  /** Full width, 50 high, dark grey. Draws no icon. */
   iconTextButton(text: string, action: () => void): ReactElement {
     return <IconTextButton text={text} action={action} />;
   },
 
-  /** As wide as its label, at least 100. */
   wrapGradientButton(text: string, action: () => void): ReactElement {
     return <WrapGradientButton text={text} action={action} />;
   },
 
-  /** As wide as its label, at least `minWidth`; as high as its label. */
-  wrapTextButton(
-    text: string,
-    action: () => void,
-    { minWidth = 100 }: { minWidth?: number } = {},
-  ): ReactElement {
+  wrapTextButton(text: string, action: () => void, { minWidth }: { minWidth?: number } = {}): ReactElement {
     return <WrapTextButton text={text} action={action} minWidth={minWidth} />;
   },
 };

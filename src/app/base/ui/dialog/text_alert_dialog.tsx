@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { showDialog } from '@/app/base/ui/overlay/route_dialog';
+import { Palette } from '@/app/base/ui/palette';
 import { useDeviceContext } from '@/app/base/utils/device_tool';
 
 /** The dialog's width: the window less the dialog insets, never below the minimum. */
@@ -103,16 +104,22 @@ export class TextAlertDialog {
 }
 
 export const dialogStyles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden', alignItems: 'center' },
+  panel: { backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden', alignItems: 'center' },
   // Only the texts scroll; the buttons below them keep their place.
   scroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   scrolled: { alignItems: 'center' },
-  title: { margin: 20, color: '#000000', fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  title: { margin: 20, color: Palette.black, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   button: { padding: 20 },
-  buttonLabel: { color: '#0297D7', fontSize: 16, textAlign: 'center' },
+  buttonLabel: { color: Palette.dialogButtonBlue, fontSize: 16, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
-  content: { marginHorizontal: 20, marginBottom: 10, color: '#000000', fontSize: 14, textAlign: 'center' },
+  content: {
+    marginHorizontal: 20,
+    marginBottom: 10,
+    color: Palette.black,
+    fontSize: 14,
+    textAlign: 'center',
+  },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-around' },
 });

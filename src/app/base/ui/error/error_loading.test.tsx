@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInKit } from '@/app/base/ui/kit_test_wrapper';
 import { LaunchPageStateContext } from '@/app/base/ui/navigation/tab_page';
+import { renderInKit } from '@/app/base/ui/testing/kit_test_wrapper';
 
 import { ErrorLoading, ErrorLoadingTextType } from './error_loading';
 

@@ -1,9 +1,10 @@
 import { useContext } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { VuntButton } from '@/app/base/ui/button/vunt_button';
+import { GradientIconTextButton } from '@/app/base/ui/button/vunt_button';
 import { KitImages } from '@/app/base/ui/image/kit_images';
 import { LaunchPageStateContext } from '@/app/base/ui/navigation/tab_page';
+import { Palette } from '@/app/base/ui/palette';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 
@@ -34,9 +35,11 @@ export function ErrorLoading({ type }: { type: ErrorLoadingTextType }) {
       <View style={styles.textGap} />
       {type === ErrorLoadingTextType.NoneMessage ? (
         <View style={styles.button}>
-          {VuntButton.gradientIconTextButton(common.list_error_no_message_btn, true, () =>
-            launchPage?.changeSelIndex(),
-          )}
+          <GradientIconTextButton
+            text={common.list_error_no_message_btn}
+            enabled
+            action={() => launchPage?.changeSelIndex()}
+          />
         </View>
       ) : null}
     </View>
@@ -48,7 +51,7 @@ const styles = StyleSheet.create({
   topGap: { height: 130 },
   image: { width: 200, height: 200 },
   imageGap: { height: 16 },
-  text: { color: '#999999', textAlign: 'center' },
+  text: { color: Palette.textSecondary, textAlign: 'center' },
   textGap: { height: 22 },
   button: { width: 200, height: 50 },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/app/base/ui/palette';
 import { Store, useStore } from '@/lib/store';
 
 const shown = new Store(false);
@@ -19,7 +20,7 @@ export function LoadingOverlayHost() {
   return (
     <View testID="loading-overlay" style={styles.layer}>
       <View style={styles.box}>
-        <ActivityIndicator color="#FFFFFF" size="large" />
+        <ActivityIndicator color={Palette.white} size="large" />
       </View>
     </View>
   );
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 999,
   },
-  box: { padding: 24, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.7)' },
+  box: { padding: 24, borderRadius: 12, backgroundColor: Palette.loadingBackdrop },
 });

@@ -7,6 +7,7 @@ import {
   useRouteLifetime,
   type QelRouteParams,
 } from '@/app/base/ui/navigation/qel_navigator';
+import { Palette } from '@/app/base/ui/palette';
 
 /** Screen names of the two transparent-modal routes that carry dialogs and bottom sheets. */
 export const DIALOG_ROUTE = '__dialog';
@@ -60,7 +61,7 @@ function OverlayRoute({ params, sheet }: { params: QelRouteParams | undefined; s
   if (!entry) return null;
   const {
     barrierDismissible = true,
-    barrierColor = 'rgba(0,0,0,0.54)',
+    barrierColor = Palette.dialogBarrier,
     topRadius = 0,
     backgroundColor,
   } = entry.options;

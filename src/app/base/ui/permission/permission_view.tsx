@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { VuntButton } from '@/app/base/ui/button/vunt_button';
+import { WrapGradientButton } from '@/app/base/ui/button/vunt_button';
+import { Palette } from '@/app/base/ui/palette';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 
 export interface PermissionViewProps {
@@ -19,7 +20,7 @@ export function PermissionView({ message, image, buttonText, onButtonTap }: Perm
       <View style={styles.gapImage} />
       <Text style={[styles.message, { fontSize: sp(14) }]}>{message}</Text>
       <View style={styles.gapButton} />
-      {VuntButton.wrapGradientButton(buttonText, onButtonTap)}
+      <WrapGradientButton text={buttonText} action={onButtonTap} />
     </View>
   );
 }
@@ -28,6 +29,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', marginLeft: 40, marginTop: 50, marginRight: 40 },
   image: { width: 150, height: 150 },
   gapImage: { height: 32 },
-  message: { color: '#6F6F6F' },
+  message: { color: Palette.textTertiary },
   gapButton: { height: 132 },
 });

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
+import { Palette } from '@/app/base/ui/palette';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 
 /** One entry of the picker; the picker changes `selected` on the caller's own entries. */
@@ -99,7 +100,10 @@ export function CategoryPicker({ itemPadding, items, onChanged, unselectedColor 
             style={[styles.entry, itemPadding]}
           >
             <Text
-              style={[styles.title, { fontSize: sp(16), color: item.selected ? '#FFFFFF' : unselectedColor }]}
+              style={[
+                styles.title,
+                { fontSize: sp(16), color: item.selected ? Palette.white : unselectedColor },
+              ]}
             >
               {item.title}
             </Text>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { Palette } from '@/app/base/ui/palette';
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 
@@ -63,18 +64,18 @@ export function BottomSheetView({ items, headers = [] }: BottomSheetViewProps) {
 
 const styles = StyleSheet.create({
   topGap: { height: 12 },
-  handle: { width: 56, height: 5, borderRadius: 2.5, backgroundColor: '#5B5B5B' },
+  handle: { width: 56, height: 5, borderRadius: 2.5, backgroundColor: Palette.sheetHandle },
   handleGap: { height: 20 },
   headers: { alignSelf: 'stretch' },
   entries: { alignSelf: 'stretch', rowGap: 12 },
-  entry: { height: 50, marginHorizontal: 30, borderRadius: 25, backgroundColor: '#424242' },
+  entry: { height: 50, marginHorizontal: 30, borderRadius: 25, backgroundColor: Palette.darkFill },
   icon: { position: 'absolute', left: 24, top: 13, width: 24, height: 24 },
   entryTitle: {
     position: 'absolute',
     left: 50,
     right: 50,
     top: 15,
-    color: '#FCFCFC',
+    color: Palette.labelOnFill,
     fontWeight: '600',
     textAlign: 'center',
   },

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { Palette } from '@/app/base/ui/palette';
 import { useDeviceContext } from '@/app/base/utils/device_tool';
 
 /**
@@ -16,7 +17,7 @@ export const darkSheetStyles = StyleSheet.create({
   panel: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: '#2F2F2F',
+    backgroundColor: Palette.sheetBackground,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
   },

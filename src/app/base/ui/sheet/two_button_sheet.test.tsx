@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderInKit } from '@/app/base/ui/kit_test_wrapper';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
+import { renderInKit } from '@/app/base/ui/testing/kit_test_wrapper';
 
 import { TwoButtonSheet } from './two_button_sheet';
 

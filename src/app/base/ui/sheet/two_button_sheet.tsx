@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { VuntButton } from '@/app/base/ui/button/vunt_button';
+import { GradientButton, TextButton } from '@/app/base/ui/button/vunt_button';
+import { Palette } from '@/app/base/ui/palette';
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
@@ -61,14 +62,16 @@ export function TwoButtonSheet({
       <View style={styles.buttonsGap} />
       <View style={styles.buttons}>
         <View style={styles.share} testID="two-button-sheet-cancel">
-          {VuntButton.textButton(cancelText ?? common.cancel, cancel, {
-            bgColor: '#66666633',
-            fontSize: sp(18),
-          })}
+          <TextButton
+            text={cancelText ?? common.cancel}
+            action={cancel}
+            bgColor={Palette.translucentGrey}
+            fontSize={sp(18)}
+          />
         </View>
         <View style={styles.between} />
         <View style={styles.share} testID="two-button-sheet-confirm">
-          {VuntButton.gradientButton(confirmText ?? common.confirm, confirm, true, sp(18))}
+          <GradientButton text={confirmText ?? common.confirm} action={confirm} enabled fontSize={sp(18)} />
         </View>
       </View>
       <View style={{ height: h(12) + DeviceTool.deviceBottomSafetyHeight(device) }} />
@@ -78,11 +81,11 @@ export function TwoButtonSheet({
 
 const styles = StyleSheet.create({
   handleGap: { height: 20 },
-  handle: { width: 56, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF33' },
+  handle: { width: 56, height: 5, borderRadius: 2.5, backgroundColor: Palette.translucentWhite },
   texts: { alignItems: 'center' },
-  title: { color: '#FFFFFF', fontWeight: '600' },
+  title: { color: Palette.white, fontWeight: '600' },
   contentGap: { height: 16 },
-  content: { color: '#999999', fontWeight: '400', textAlign: 'center' },
+  content: { color: Palette.textSecondary, fontWeight: '400', textAlign: 'center' },
   buttonsGap: { height: 29 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-around' },
   share: { flex: 1 },

@@ -1,5 +1,6 @@
 import { logI } from '@/app/base/ability/qel_log';
 import { ToastDisplay } from '@/app/base/ui/overlay/toast_display';
+import { Palette } from '@/app/base/ui/palette';
 
 /** The platform's short toast length, in milliseconds. */
 export const TOAST_SHORT_MS = 2000;
@@ -26,8 +27,8 @@ export function showToast(text: string): Promise<void> {
         text,
         duration: TOAST_SHORT_MS,
         gravity: 'top',
-        backgroundColor: '#444444',
-        textColor: '#FCFCFC',
+        backgroundColor: Palette.toastBackground,
+        textColor: Palette.labelOnFill,
       });
     } catch {
       // The toast reports nothing.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInKit } from '@/app/base/ui/kit_test_wrapper';
+import { renderInKit } from '@/app/base/ui/testing/kit_test_wrapper';
 import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 

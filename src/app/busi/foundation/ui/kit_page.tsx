@@ -1,7 +1,14 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationBarUtils, useAppBarIconColor } from '@/app/base/ui/bar/navigation_bar_utils';
+import {
+  BackButton,
+  BarWithPortrait,
+  CustomBar,
+  TransparentBar,
+  TransparentWidgetBar,
+  useAppBarIconColor,
+} from '@/app/base/ui/bar/navigation_bar_utils';
 import { SimpleNaviBar } from '@/app/base/ui/bar/simple_navi_bar';
 import { TitleItem } from '@/app/base/ui/bar/title_item';
 import { ImageButton } from '@/app/base/ui/button/image_button';
@@ -9,7 +16,14 @@ import {
   RoundedRectangleCountDownButton,
   countDownErrorKey,
 } from '@/app/base/ui/button/rounded_rectangle_count_down_button';
-import { VuntButton } from '@/app/base/ui/button/vunt_button';
+import {
+  GradientButton,
+  GradientIconTextButton,
+  IconTextButton,
+  TextButton,
+  WrapGradientButton,
+  WrapTextButton,
+} from '@/app/base/ui/button/vunt_button';
 import { OneButtonAlert } from '@/app/base/ui/dialog/one_button_alert';
 import { TextAlertDialog } from '@/app/base/ui/dialog/text_alert_dialog';
 import { ErrorLoading, ErrorLoadingTextType } from '@/app/base/ui/error/error_loading';
@@ -19,6 +33,7 @@ import { UploadLoading } from '@/app/base/ui/loading/upload_loading';
 import { LaunchPageStateContext } from '@/app/base/ui/navigation/tab_page';
 import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { SimplePageArea } from '@/app/base/ui/page/simple_page_area';
+import { Palette } from '@/app/base/ui/palette';
 import { PermissionView } from '@/app/base/ui/permission/permission_view';
 import { CategoryPicker, CategoryPickerItem } from '@/app/base/ui/picker/category_picker';
 import { SelectedWidget } from '@/app/base/ui/selected/selected_widget';
@@ -204,7 +219,7 @@ function PickerSection() {
         <CategoryPicker
           items={items}
           itemPadding={{ paddingHorizontal: 10 }}
-          unselectedColor="#777777"
+          unselectedColor={Palette.pickerUnselected}
           onChanged={(item) => void showToast(`CategoryPicker ${item.title}`)}
         />
       </Section>
@@ -241,12 +256,12 @@ function DeviceSection() {
 /** The debug page of the shared UI kit: every view, and every dialog and sheet to open. */
 export function KitPage() {
   return (
-    <SimplePageArea backgroundColor="#161616">
+    <SimplePageArea backgroundColor={Palette.darkPage}>
       <View style={styles.stretch}>
-        {NavigationBarUtils.customBar(NavigationBarUtils.backButton(), 'UI kit', '#1C1C1C')}
+        <CustomBar leading={<BackButton />} title="UI kit" backgroundColor={Palette.darkBar} />
         <ScrollView style={styles.stretch} contentContainerStyle={styles.content} testID="kit-page">
           <Section title="Toast">
-            {VuntButton.iconTextButton('Show toast', () => void showToast('Hello from the kit'))}
+            <IconTextButton text="Show toast" action={() => void showToast('Hello from the kit')} />
           </Section>
 
           <Section title="Dialogs and sheets" light>
@@ -315,34 +330,34 @@ export function KitPage() {
           </Section>
 
           <Section title="VuntButton">
-            {VuntButton.gradientButton('gradientButton', tapped('gradientButton'), true, 16)}
+            <GradientButton text="gradientButton" action={tapped('gradientButton')} enabled fontSize={16} />
             <Gap />
-            {VuntButton.gradientButton(
-              'gradientButton disabled',
-              tapped('gradientButton disabled'),
-              false,
-              16,
-            )}
+            <GradientButton
+              text="gradientButton disabled"
+              action={tapped('gradientButton disabled')}
+              enabled={false}
+              fontSize={16}
+            />
             <Gap />
-            {VuntButton.gradientIconTextButton(
-              'gradientIconTextButton',
-              true,
-              tapped('gradientIconTextButton'),
-            )}
+            <GradientIconTextButton
+              text="gradientIconTextButton"
+              enabled
+              action={tapped('gradientIconTextButton')}
+            />
             <Gap />
-            {VuntButton.gradientIconTextButton(
-              'gradientIconTextButton disabled',
-              false,
-              tapped('gradientIconTextButton disabled'),
-            )}
+            <GradientIconTextButton
+              text="gradientIconTextButton disabled"
+              enabled={false}
+              action={tapped('gradientIconTextButton disabled')}
+            />
             <Gap />
-            {VuntButton.textButton('textButton', tapped('textButton'))}
+            <TextButton text="textButton" action={tapped('textButton')} />
             <Gap />
-            {VuntButton.iconTextButton('iconTextButton', tapped('iconTextButton'))}
+            <IconTextButton text="iconTextButton" action={tapped('iconTextButton')} />
             <Gap />
-            {VuntButton.wrapGradientButton('wrapGradientButton', tapped('wrapGradientButton'))}
+            <WrapGradientButton text="wrapGradientButton" action={tapped('wrapGradientButton')} />
             <Gap />
-            {VuntButton.wrapTextButton('wrapTextButton', tapped('wrapTextButton'))}
+            <WrapTextButton text="wrapTextButton" action={tapped('wrapTextButton')} />
           </Section>
 
           <CountDownSection />
@@ -359,30 +374,30 @@ export function KitPage() {
           </Section>
 
           <Section title="Bars">
-            {NavigationBarUtils.customBarWithActions(
-              NavigationBarUtils.backButton({ onTapFunc: tapped('customBarWithActions back') }),
-              'customBarWithActions',
-              '#2A2A2A',
-              '#FCFCFC',
-              { actions: [<BarAction key="act" />] },
-            )}
+            <CustomBar
+              leading={<BackButton onTapFunc={tapped('customBarWithActions back')} />}
+              title="customBarWithActions"
+              backgroundColor={Palette.darkBarRaised}
+              titleColor={Palette.labelOnFill}
+              actions={[<BarAction key="act" />]}
+            />
             <Gap />
-            {NavigationBarUtils.transparentBar(
-              NavigationBarUtils.backButton({ onTapFunc: tapped('transparentBar back') }),
-              'transparentBar',
-              { color: '#FCFCFC' },
-            )}
+            <TransparentBar
+              leading={<BackButton onTapFunc={tapped('transparentBar back')} />}
+              title="transparentBar"
+              color={Palette.labelOnFill}
+            />
             <Gap />
-            {NavigationBarUtils.transparentWidgetBar(<Text style={styles.note}>transparentWidgetBar</Text>)}
+            <TransparentWidgetBar titleView={<Text style={styles.note}>transparentWidgetBar</Text>} />
             <Gap />
-            {NavigationBarUtils.customBarWithActionsAndImg(
-              NavigationBarUtils.backButton({ onTapFunc: tapped('customBarWithActionsAndImg back') }),
-              <Portrait />,
-              'With portrait',
-              true,
-              [<BarAction key="act" />],
-              '#FCFCFC',
-            )}
+            <BarWithPortrait
+              leading={<BackButton onTapFunc={tapped('customBarWithActionsAndImg back')} />}
+              portrait={<Portrait />}
+              title="With portrait"
+              verified
+              actions={[<BarAction key="act" />]}
+              color={Palette.labelOnFill}
+            />
             <Gap />
             <SimpleNaviBar
               title={<Text style={styles.naviTitle}>SimpleNaviBar</Text>}
@@ -464,21 +479,26 @@ const styles = StyleSheet.create({
   stretch: { flex: 1, alignSelf: 'stretch' },
   content: { paddingBottom: 40 },
   section: { paddingHorizontal: 16, paddingTop: 20 },
-  sectionTitle: { color: '#FFA944', fontSize: 13, fontWeight: '700', marginBottom: 8 },
+  sectionTitle: { color: Palette.accentOrange, fontSize: 13, fontWeight: '700', marginBottom: 8 },
   sectionBody: {},
-  lightBody: { backgroundColor: '#F8F8F8', paddingVertical: 6 },
+  lightBody: { backgroundColor: Palette.lightSurface, paddingVertical: 6 },
   gap: { height: 8 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
-  note: { color: '#CCCCCC', fontSize: 13 },
-  countDownIdle: { color: '#FCFCFC', fontSize: 14 },
-  smallButton: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, backgroundColor: '#424242' },
-  smallButtonText: { color: '#FCFCFC' },
+  note: { color: Palette.textFaint, fontSize: 13 },
+  countDownIdle: { color: Palette.labelOnFill, fontSize: 14 },
+  smallButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: Palette.darkFill,
+  },
+  smallButtonText: { color: Palette.labelOnFill },
   barAction: { paddingHorizontal: 16, justifyContent: 'center', alignSelf: 'stretch' },
-  portrait: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#C13DFF' },
-  naviTitle: { fontSize: 18, color: '#000000' },
-  naviControl: { color: '#333333' },
+  portrait: { width: 32, height: 32, borderRadius: 16, backgroundColor: Palette.accentPurple },
+  naviTitle: { fontSize: 18, color: Palette.black },
+  naviControl: { color: Palette.darkGrey },
   mark: { width: 24, height: 24 },
-  uploadBox: { width: 100, height: 100, backgroundColor: '#333333', borderRadius: 8 },
-  sheetHeader: { color: '#FCFCFC', fontSize: 14, textAlign: 'center', marginBottom: 16 },
-  sheetContentView: { color: '#FFA944', fontSize: 14, textAlign: 'center' },
+  uploadBox: { width: 100, height: 100, backgroundColor: Palette.darkGrey, borderRadius: 8 },
+  sheetHeader: { color: Palette.labelOnFill, fontSize: 14, textAlign: 'center', marginBottom: 16 },
+  sheetContentView: { color: Palette.accentOrange, fontSize: 14, textAlign: 'center' },
 });

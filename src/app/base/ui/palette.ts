@@ -1,0 +1,53 @@
+/** Every colour of the kit and of the app theme; views name a colour here rather than write it out. */
+export const Palette = {
+  // Brand and accents
+  brandRed: '#E83637',
+  /** The accent gradient runs from orange to purple. */
+  accentOrange: '#FFA944',
+  accentPurple: '#C13DFF',
+  /** The accent gradient's ends on a disabled button. */
+  accentOrangeDisabled: '#604628',
+  accentPurpleDisabled: '#4D2660',
+  /** The buttons of the white dialogs. */
+  dialogButtonBlue: '#0297D7',
+
+  // Light to dark
+  white: '#FFFFFF',
+  /** Labels on dark or gradient fills. */
+  labelOnFill: '#FCFCFC',
+  lightSurface: '#F8F8F8',
+  divider: '#DDDDDD',
+  /** Notes on dark pages. */
+  textFaint: '#CCCCCC',
+  /** The forward arrow of list rows. */
+  arrowGrey: '#AAAAAA',
+  /** Sheet texts, empty-list texts, the count-down's seconds, the plain pill's label. */
+  textSecondary: '#999999',
+  /** Controls that are not selected. */
+  unselectedGrey: '#929498',
+  pickerUnselected: '#777777',
+  /** The permission view's message. */
+  textTertiary: '#6F6F6F',
+  /** The text button's default fill. */
+  greyFill: '#666666',
+  labelDisabled: '#5F5F5F',
+  sheetHandle: '#5B5B5B',
+  toastBackground: '#444444',
+  /** Dark pills and sheet entries. */
+  darkFill: '#424242',
+  /** Text and icons on light and transparent bars. */
+  darkGrey: '#333333',
+  sheetBackground: '#2F2F2F',
+  darkBarRaised: '#2A2A2A',
+  darkBar: '#1C1C1C',
+  darkPage: '#161616',
+  black: '#000000',
+
+  // Translucent
+  /** The plain pill's fill. */
+  translucentGrey: '#66666633',
+  /** The two-button sheet's handle. */
+  translucentWhite: '#FFFFFF33',
+  dialogBarrier: 'rgba(0,0,0,0.54)',
+  loadingBackdrop: 'rgba(0,0,0,0.7)',
+} as const;

@@ -1,0 +1,25 @@
+import type { JsonMap } from '@/lib/json_read';
+
+/**
+ * What `window.__qel` offers browser tests on non-production web builds. Types only, so the browser tests
+ * can import it without loading any of the app.
+ */
+export interface QelTestHook {
+  /** Opens a URL through the router; resolves with the page's result once it closes. */
+  pushNamed(url: string, args?: unknown): Promise<unknown>;
+  /** Sends one request down the request road; resolves with the reply's envelope, success or failure. */
+  request(key: string, method: 'GET' | 'POST', params?: JsonMap): Promise<JsonMap>;
+  /** How many session errors were raised since start-up. */
+  sessionErrors(): number;
+  /** Finishes a sign-in as the sign-in pages do; resolves with the login status reached. */
+  completeSignIn(uid: number, sid: string): Promise<number>;
+  /** Resolves with whether the sign-out succeeded. */
+  logout(): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    /** Absent in production builds and until start-up has installed it. */
+    __qel?: QelTestHook;
+  }
+}
