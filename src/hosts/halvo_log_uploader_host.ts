@@ -1,6 +1,11 @@
 import { NEVER } from 'rxjs';
 
-import { HostRegistry, PlatformException } from '@/platform';
+import {
+  halvoLogUploaderContract,
+  halvoLogUploaderEvents,
+} from '@/bridges/halvo_log_uploader/halvo_log_uploader_contract';
+
+import { registerEvents, registerMethods } from './host_kit';
 
 /** What the native log uploader holds. A browser cannot be shaken, so no upload ever starts here. */
 export const logUploader = {
@@ -10,30 +15,23 @@ export const logUploader = {
   shakeRegistered: false,
 };
 
-function text(args: unknown, name: string): string {
-  const value =
-    typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : '';
-}
-
 export function registerHalvoLogUploaderHost(): void {
-  HostRegistry.registerMethodHost('halvo_log_uploader', (call) => {
-    switch (call.method) {
-      case 'init':
-        logUploader.queryStatusUrl = text(call.arguments, 'queryStatusUrl');
-        logUploader.tokenUrl = text(call.arguments, 'tokenUrl');
-        logUploader.updateResultUrl = text(call.arguments, 'updateResultUrl');
-        return null;
-      case 'registerShake':
-        logUploader.shakeRegistered = true;
-        return null;
-      case 'unRegisterShake':
-        logUploader.shakeRegistered = false;
-        return null;
-      default:
-        throw new PlatformException('notImplemented', `halvo_log_uploader has no method ${call.method}`);
-    }
+  registerMethods(halvoLogUploaderContract, {
+    init: (args) => {
+      logUploader.queryStatusUrl = args.text('queryStatusUrl');
+      logUploader.tokenUrl = args.text('tokenUrl');
+      logUploader.updateResultUrl = args.text('updateResultUrl');
+      return null;
+    },
+    registerShake: () => {
+      logUploader.shakeRegistered = true;
+      return null;
+    },
+    unRegisterShake: () => {
+      logUploader.shakeRegistered = false;
+      return null;
+    },
   });
   // Upload events come only from a real upload, which cannot happen here: the stream stays open and silent.
-  HostRegistry.registerEventHost('halvo_log_uploader_url', () => NEVER);
+  registerEvents(halvoLogUploaderEvents, () => NEVER);
 }

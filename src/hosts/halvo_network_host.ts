@@ -1,23 +1,19 @@
-import { HostRegistry, PlatformException } from '@/platform';
+import {
+  halvoNetworkContract,
+  type HalvoNetworkMethods,
+} from '@/bridges/halvo_network/halvo_network_contract';
+import { PlatformException } from '@/platform';
 
 import { SID_HEADER, UID_HEADER } from '../../sandbox/protocol';
-import { atomParams } from './halvo_atom_host';
+import { registerMethods, type CallArgs } from './host_kit';
+import { hostSession } from './host_session';
 import { FetchTimeoutError, timedFetch } from './timed_fetch';
 
 /** How long a request may go unanswered before it ends as a failure. */
 export const REQUEST_TIME_LIMIT_MS = 15_000;
 
-interface RequestArgs {
-  url?: unknown;
-  queryParams?: unknown;
-  body?: unknown;
-}
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function withQuery(url: string, params: unknown): string {
-  if (!isMap(params)) return url;
+function withQuery(url: string, params: Record<string, unknown> | undefined): string {
+  if (!params) return url;
   const target = new URL(url);
   for (const [name, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue;
@@ -28,21 +24,22 @@ function withQuery(url: string, params: unknown): string {
 
 /** Sends real HTTP, with the member's uid and session id as the native side adds its common parameters. */
 export function registerHalvoNetworkHost(timeLimitMs = REQUEST_TIME_LIMIT_MS): void {
-  HostRegistry.registerMethodHost('halvo_network', async (call) => {
-    if (call.method !== 'get' && call.method !== 'post') {
-      throw new PlatformException('notImplemented', `halvo_network has no method ${call.method}`);
-    }
-    const args = (isMap(call.arguments) ? call.arguments : {}) as RequestArgs;
-    if (typeof args.url !== 'string' || args.url === '') throw new PlatformException('-1', 'no url');
-    const headers: Record<string, string> = { [UID_HEADER]: atomParams.uid, [SID_HEADER]: atomParams.sid };
-    let url = args.url;
+  async function send(
+    method: 'get' | 'post',
+    args: CallArgs<HalvoNetworkMethods['post']['args']>,
+  ): Promise<string> {
+    const target = args.text('url');
+    if (target === '') throw new PlatformException('-1', 'no url');
+    const { uid, sid } = hostSession.value;
+    const headers: Record<string, string> = { [UID_HEADER]: uid, [SID_HEADER]: sid };
+    let url = target;
     let init: RequestInit;
-    if (call.method === 'get') {
-      url = withQuery(args.url, args.queryParams);
+    if (method === 'get') {
+      url = withQuery(target, args.map('queryParams'));
       init = { method: 'GET', headers };
     } else {
       headers['content-type'] = 'application/json';
-      init = { method: 'POST', headers, body: JSON.stringify(isMap(args.body) ? args.body : {}) };
+      init = { method: 'POST', headers, body: JSON.stringify(args.map('body') ?? {}) };
     }
     let sent = false;
     let reply: { response: Response; text: string };
@@ -59,5 +56,10 @@ export function registerHalvoNetworkHost(timeLimitMs = REQUEST_TIME_LIMIT_MS): v
     if (!reply.response.ok)
       throw new PlatformException(String(reply.response.status), reply.response.statusText || 'HTTP error');
     return reply.text;
+  }
+
+  registerMethods(halvoNetworkContract, {
+    get: (args) => send('get', args),
+    post: (args) => send('post', args),
   });
 }

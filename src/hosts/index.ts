@@ -6,8 +6,12 @@ import { registerHalvoLogUploaderHost } from './halvo_log_uploader_host';
 import { registerHalvoNetworkHost } from './halvo_network_host';
 import { registerHalvoPushWithUploaderHost } from './halvo_push_with_uploader_host';
 import { registerPemraServiceInfoHost } from './pemra_serviceinfo_host';
+import { startServiceLink } from './service_link';
 
-/** Registers the stand-in native side of every channel; `origin` is where the stand-in service runs. */
+/**
+ * Registers the stand-in native side of every channel, and starts the hosts' link to the stand-in service;
+ * `origin` is where the stand-in service runs.
+ */
 export function registerStandInHosts(origin: string): void {
   registerHalvoLogHost();
   registerHalvoAtomHost();
@@ -17,4 +21,5 @@ export function registerStandInHosts(origin: string): void {
   registerHalvoAopDataAnalyticsHost();
   registerHalvoLogUploaderHost();
   registerHalvoPushWithUploaderHost();
+  startServiceLink(origin);
 }

@@ -1,6 +1,8 @@
-import { HostRegistry, PlatformException } from '@/platform';
+import { pemraServiceInfoContract } from '@/bridges/pemra_serviceinfo/pemra_serviceinfo_contract';
+import { PlatformException } from '@/platform';
 
 import { API_PREFIX, NATIVE_PATHS } from '../../sandbox/protocol';
+import { registerMethods } from './host_kit';
 import { timedFetch } from './timed_fetch';
 
 /** How long a URL lookup may wait for the service table before it fails. */
@@ -30,24 +32,20 @@ export function registerPemraServiceInfoHost(
         pending = undefined;
       }));
 
-  HostRegistry.registerMethodHost('pemra_serviceinfo', async (call) => {
-    switch (call.method) {
-      case 'startRefresh':
-        fetchTable().catch(() => undefined);
-        return null;
-      case 'getUrl': {
-        const args = call.arguments as { key?: unknown } | null;
-        const key = typeof args?.key === 'string' ? args.key : '';
-        if (!/^[A-Z0-9_]+$/.test(key)) return '';
-        try {
-          const table = keys ?? (await fetchTable());
-          return table.has(key) ? `${origin}${API_PREFIX}${key}` : '';
-        } catch (error) {
-          throw new PlatformException('service_info', error instanceof Error ? error.message : String(error));
-        }
+  registerMethods(pemraServiceInfoContract, {
+    startRefresh: () => {
+      fetchTable().catch(() => undefined);
+      return null;
+    },
+    getUrl: async (args) => {
+      const key = args.text('key');
+      if (!/^[A-Z0-9_]+$/.test(key)) return '';
+      try {
+        const table = keys ?? (await fetchTable());
+        return table.has(key) ? `${origin}${API_PREFIX}${key}` : '';
+      } catch (error) {
+        throw new PlatformException('service_info', error instanceof Error ? error.message : String(error));
       }
-      default:
-        throw new PlatformException('notImplemented', `pemra_serviceinfo has no method ${call.method}`);
-    }
+    },
   });
 }

@@ -1,10 +1,15 @@
-import { MethodChannel } from '@/platform';
+import { invoke } from '@/platform';
 
-const channel = new MethodChannel('halvo_aop_data_analytics');
+import { halvoAopDataAnalyticsContract } from './halvo_aop_data_analytics_contract';
 
 /** Automatic analytics; only the app id is handed over, the rest stays the native default. */
 export const HalvoAopDataAnalytics = {
-  init(appId: string): Promise<void> {
-    return channel.invokeMethod<void>('init', { appId, configUrl: null, appToken: null, userToken: null });
+  async init(appId: string): Promise<void> {
+    await invoke(halvoAopDataAnalyticsContract, 'init', {
+      appId,
+      configUrl: null,
+      appToken: null,
+      userToken: null,
+    });
   },
 };

@@ -1,25 +1,18 @@
-import { MethodChannel } from '@/platform';
+import { invoke } from '@/platform';
 
-const channel = new MethodChannel('halvo_atom');
+import { halvoAtomContract as atom } from './halvo_atom_contract';
 
-async function setter(method: string, args: unknown): Promise<boolean> {
-  const answer = await channel.invokeMethod<unknown>(method, args);
-  return answer === true;
-}
-
-async function text(method: string): Promise<string> {
-  const answer = await channel.invokeMethod<unknown>(method);
-  return typeof answer === 'string' ? answer : '';
-}
+const kept = (answer: unknown): boolean => answer === true;
+const text = (answer: unknown): string => (typeof answer === 'string' ? answer : '');
 
 /** The common parameters the native side adds to its requests and reports. */
 export const HalvoAtom = {
-  getAtomString: () => text('getAtomString'),
-  getAppId: () => text('getAppId'),
-  setUidSid: (uid: string, sid: string) => setter('setUidSid', { uid, sid }),
+  getAtomString: () => invoke(atom, 'getAtomString').then(text),
+  getAppId: () => invoke(atom, 'getAppId').then(text),
+  setUidSid: (uid: string, sid: string) => invoke(atom, 'setUidSid', { uid, sid }).then(kept),
   setLatitudeAndLongitude: (latitude: string, longitude: string) =>
-    setter('setLatitudeAndLongitude', { latitude, longitude }),
-  setExtra: (name: string, value: string) => setter('setExtra', { name, value }),
-  setLocaleCountry: (code: string) => setter('setLocaleCountry', code),
-  setLocaleLanguage: (tag: string) => setter('setLocaleLanguage', tag),
+    invoke(atom, 'setLatitudeAndLongitude', { latitude, longitude }).then(kept),
+  setExtra: (name: string, value: string) => invoke(atom, 'setExtra', { name, value }).then(kept),
+  setLocaleCountry: (code: string) => invoke(atom, 'setLocaleCountry', code).then(kept),
+  setLocaleLanguage: (tag: string) => invoke(atom, 'setLocaleLanguage', tag).then(kept),
 };

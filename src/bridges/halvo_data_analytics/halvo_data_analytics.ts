@@ -1,6 +1,11 @@
-import { MethodChannel } from '@/platform';
+import { invoke } from '@/platform';
 
-const channel = new MethodChannel('halvo_data_analytics');
+import {
+  halvoDataAnalyticsContract as analytics,
+  type TrackEventInfo,
+} from './halvo_data_analytics_contract';
+
+export type { TrackEventInfo } from './halvo_data_analytics_contract';
 
 export enum TrackEventPriority {
   core = 'core',
@@ -19,9 +24,6 @@ export function priorityLevel(priority: TrackEventPriority | undefined): number 
   return (priority !== undefined && LEVELS[priority]) || 3;
 }
 
-/** What an event may carry: texts, or numbers where the caller sends a code. */
-export type TrackEventInfo = Record<string, string | number | boolean>;
-
 export interface TrackOptions {
   isRealTime?: boolean;
   priority?: TrackEventPriority;
@@ -30,22 +32,20 @@ export interface TrackOptions {
 
 /** Analytics events, one call per event. */
 export const HalvoDataAnalytics = {
-  init(uploadUrl: string): Promise<void> {
-    return channel.invokeMethod<void>('init', { uploadUrl, needUpload: true });
+  async init(uploadUrl: string): Promise<void> {
+    await invoke(analytics, 'init', { uploadUrl, needUpload: true });
   },
 
   /** Reports one event; never awaited and never fails towards the caller. */
   trackWith(eid: string, einfo: TrackEventInfo, etype: string, options: TrackOptions = {}): void {
     const { isRealTime = false, priority = TrackEventPriority.normal, needPath = false } = options;
-    channel
-      .invokeMethod('trackWith', {
-        eid,
-        etype,
-        einfo,
-        isRealTime,
-        priority: priorityLevel(priority),
-        needPath,
-      })
-      .catch(() => undefined);
+    invoke(analytics, 'trackWith', {
+      eid,
+      etype,
+      einfo,
+      isRealTime,
+      priority: priorityLevel(priority),
+      needPath,
+    }).catch(() => undefined);
   },
 };

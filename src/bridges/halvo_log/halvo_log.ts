@@ -1,10 +1,10 @@
-import { MethodChannel } from '@/platform';
+import { invoke } from '@/platform';
 
-const channel = new MethodChannel('halvo_log');
+import { halvoLogContract, type HalvoLogLevel } from './halvo_log_contract';
 
-function send(level: 'i' | 'd' | 'w' | 'e' | 'v', text: string): void {
+function send(level: HalvoLogLevel, text: string): void {
   // A log line must never take the app down, nor be awaited.
-  channel.invokeMethod(level, text).catch(() => undefined);
+  invoke(halvoLogContract, level, text).catch(() => undefined);
 }
 
 /** The native log, one text per call; tags are written into the text. */

@@ -1,23 +1,22 @@
 import type { Observable } from 'rxjs';
 
-import { EventChannel, MethodChannel } from '@/platform';
+import { invoke, listen } from '@/platform';
 
-const channel = new MethodChannel('halvo_log_uploader');
-const events = new EventChannel('halvo_log_uploader_url');
+import { halvoLogUploaderContract as uploader, halvoLogUploaderEvents } from './halvo_log_uploader_contract';
 
 /** Uploads the log file when asked (a shake, or a push through the push-with-uploader bridge). */
 export const HalvoLogUploader = {
-  init(queryStatusUrl: string, tokenUrl: string, updateResultUrl: string): Promise<void> {
-    return channel.invokeMethod<void>('init', { bizName: '', tokenUrl, queryStatusUrl, updateResultUrl });
+  async init(queryStatusUrl: string, tokenUrl: string, updateResultUrl: string): Promise<void> {
+    await invoke(uploader, 'init', { bizName: '', tokenUrl, queryStatusUrl, updateResultUrl });
   },
-  registerShake(): Promise<void> {
-    return channel.invokeMethod<void>('registerShake');
+  async registerShake(): Promise<void> {
+    await invoke(uploader, 'registerShake');
   },
-  unRegisterShake(): Promise<void> {
-    return channel.invokeMethod<void>('unRegisterShake');
+  async unRegisterShake(): Promise<void> {
+    await invoke(uploader, 'unRegisterShake');
   },
   /** Upload events: maps with "event" ("start", "progress", "result"); a failed upload arrives as an error. */
   uploadEvents(): Observable<unknown> {
-    return events.receiveBroadcastStream();
+    return listen(halvoLogUploaderEvents);
   },
 };

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/lib/json_read';
-import { MethodChannel } from '@/platform';
+import { invoke } from '@/platform';
 
-const channel = new MethodChannel('halvo_network');
+import { halvoNetworkContract as network } from './halvo_network_contract';
 
 export class ReplyDecodeError extends Error {
   constructor(message: string) {
@@ -27,11 +27,11 @@ export function decodeReply(answer: unknown): JsonMap {
 /** GET and POST of JSON through the native request component. */
 export const HalvoNetwork = {
   async get(url: string, queryParams?: JsonMap): Promise<JsonMap> {
-    const answer = await channel.invokeMethod<unknown>('get', { url, queryParams, headers: undefined });
+    const answer = await invoke(network, 'get', { url, queryParams, headers: undefined });
     return decodeReply(answer);
   },
   async post(url: string, body?: JsonMap): Promise<JsonMap> {
-    const answer = await channel.invokeMethod<unknown>('post', {
+    const answer = await invoke(network, 'post', {
       url,
       queryParams: undefined,
       headers: undefined,

@@ -1,10 +1,10 @@
-import { MethodChannel } from '@/platform';
+import { invoke } from '@/platform';
 
-const channel = new MethodChannel('halvo_push_with_uploader');
+import { halvoPushWithUploaderContract } from './halvo_push_with_uploader_contract';
 
 /** Lets a push ask the native side to upload the log. */
 export const HalvoLogUploaderPush = {
-  connect(): Promise<void> {
-    return channel.invokeMethod<void>('connect');
+  async connect(): Promise<void> {
+    await invoke(halvoPushWithUploaderContract, 'connect');
   },
 };

@@ -1,6 +1,7 @@
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import { registerStandInHosts } from '@/hosts';
+import { stopServiceLink } from '@/hosts/service_link';
 import { HostRegistry } from '@/platform';
 
 /**
@@ -12,7 +13,10 @@ export function withStandInService(uid?: number): { readonly sandbox: RunningSan
   beforeAll(async () => {
     running = await startSandbox({ port: 0, log: () => undefined });
   });
-  afterAll(() => running?.close());
+  afterAll(async () => {
+    stopServiceLink();
+    await running?.close();
+  });
   beforeEach(async () => {
     const sandbox = running as RunningSandbox;
     sandbox.state.reset();

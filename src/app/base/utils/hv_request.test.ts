@@ -1,22 +1,19 @@
 import { UserDataChangeEvent } from '@/app/busi/user/logic/user_manager';
 import { watchUserEvents, wireSessionExpiry } from '@/app/busi/user/logic/testing/watch_user_events';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
-import { HostRegistry, PlatformException, type MethodCall } from '@/platform';
+import { fakeRequestRoad, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
+import { HostRegistry, PlatformException } from '@/platform';
 
-import { hvRequest, sessionHandedOver, type HVRequestOptions } from './hv_request';
+import { hvRequest, hvRequestAsync, sessionHandedOver, type HVRequestOptions } from './hv_request';
 
 type Outcome = { via: 'success' | 'failure'; code: number; message: string | undefined; model?: unknown };
 
-let networkCalls: MethodCall[];
+let road: FakeRequestRoad;
+const networkCalls = () => road.sent.map((request) => request.call);
 
 function fakeHosts(answer: () => unknown, url = 'https://svc.test/api/KEY') {
-  networkCalls = [];
   HostRegistry.clear();
-  HostRegistry.registerMethodHost('pemra_serviceinfo', () => url);
-  HostRegistry.registerMethodHost('halvo_network', (call) => {
-    networkCalls.push(call);
-    return answer();
-  });
+  road = fakeRequestRoad({ urlOf: () => url, answer });
 }
 
 function send(options: Partial<HVRequestOptions<unknown>> = {}): Promise<Outcome[]> {
@@ -129,39 +126,34 @@ describe('the request road', () => {
   test('an empty URL fails at once and sends nothing', async () => {
     fakeHosts(reply({ dm_error: 0 }), '');
     expect(await send()).toEqual([{ via: 'failure', code: -1, message: 'other error' }]);
-    expect(networkCalls).toEqual([]);
+    expect(networkCalls()).toEqual([]);
   });
 
   test('a failing URL lookup still ends in the failure callback', async () => {
     fakeHosts(reply({ dm_error: 0 }));
-    HostRegistry.registerMethodHost('pemra_serviceinfo', throwing(new PlatformException('12', 'no table')));
+    road.urlOf = throwing(new PlatformException('12', 'no table'));
     expect(await send()).toEqual([{ via: 'failure', code: 12, message: 'no table' }]);
-    expect(networkCalls).toEqual([]);
+    expect(networkCalls()).toEqual([]);
   });
 
   test('a request whose member changed during its URL lookup is not sent; one begun after is', async () => {
     fakeHosts(reply({ dm_error: 0 }));
-    let lookedUp!: (url: string) => void;
-    HostRegistry.registerMethodHost(
-      'pemra_serviceinfo',
-      () => new Promise((resolve) => (lookedUp = resolve)),
-    );
+    const lookedUp = road.hold('lookup', 'KEY');
     const begunBefore = send();
     sessionHandedOver();
-    lookedUp('https://svc.test/api/KEY');
+    await lookedUp();
     expect(await begunBefore).toEqual([{ via: 'failure', code: -1, message: 'other error' }]);
-    expect(networkCalls).toEqual([]);
+    expect(networkCalls()).toEqual([]);
 
-    HostRegistry.registerMethodHost('pemra_serviceinfo', () => 'https://svc.test/api/KEY');
     expect((await send()).map((o) => o.via)).toEqual(['success']);
-    expect(networkCalls).toHaveLength(1);
+    expect(networkCalls()).toHaveLength(1);
   });
 
   test('GET and POST send the bridge argument maps', async () => {
     fakeHosts(reply({ dm_error: 0 }));
     await send({ method: 'GET', params: { uid: 7 } });
     await send({ method: 'POST', params: { nick: 'a' } });
-    expect(networkCalls).toEqual([
+    expect(networkCalls()).toEqual([
       {
         method: 'get',
         arguments: { url: 'https://svc.test/api/KEY', queryParams: { uid: 7 }, headers: undefined },
@@ -196,6 +188,19 @@ describe('the request road', () => {
     expect(callbackFails[1]).toMatchObject({ code: -1, message: 'other error' });
   });
 
+  test('a failure callback that throws is called once, and the throw is logged', async () => {
+    fakeHosts(reply({ dm_error: 500, error_msg: 'busy' }));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = jest.fn(() => {
+      throw new Error('page gone');
+    });
+    hvRequest({ key: 'KEY', method: 'GET', read: (data) => data, failure });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+  });
+
   describe('session errors', () => {
     wireSessionExpiry();
     const watched = watchUserEvents();
@@ -213,5 +218,49 @@ describe('the request road', () => {
       ]);
       expect(watched.events).toEqual([]);
     });
+  });
+});
+
+describe('the awaited road', () => {
+  const unreadable = () => {
+    throw new Error('unreadable');
+  };
+
+  test.each<[string, (road: FakeRequestRoad) => void, (data: unknown) => unknown, object]>([
+    [
+      'a success brings the model',
+      (r) => (r.answer = reply({ dm_error: 0, data: { a: 1 } })),
+      (data) => data,
+      { ok: true, model: { a: 1 }, response: { dm_error: 0 } },
+    ],
+    [
+      'a failing lookup',
+      (r) => (r.urlOf = throwing(new PlatformException('12', 'no table'))),
+      (data) => data,
+      { ok: false, failure: 'lookup', error: expect.any(PlatformException), response: { dm_error: 12 } },
+    ],
+    ['a key without a URL', (r) => (r.urlOf = () => ''), (data) => data, { ok: false, failure: 'unsent' }],
+    [
+      'a refusal',
+      (r) => (r.answer = reply({ dm_error: 3000, error_msg: 'limit' })),
+      (data) => data,
+      { ok: false, failure: 'refused', response: { dm_error: 3000, error_msg: 'limit' } },
+    ],
+    [
+      'a reply that is not JSON',
+      (r) => (r.answer = () => '<html>'),
+      (data) => data,
+      { ok: false, failure: 'failed', response: { dm_error: -1 } },
+    ],
+    [
+      'a model that cannot be read',
+      () => undefined,
+      unreadable,
+      { ok: false, failure: 'failed', error: expect.any(Error), response: { dm_error: -1 } },
+    ],
+  ])('%s', async (_name, arrange, read, expected) => {
+    fakeHosts(reply({ dm_error: 0 }));
+    arrange(road);
+    await expect(hvRequestAsync({ key: 'KEY', method: 'GET', read })).resolves.toMatchObject(expected);
   });
 });

@@ -29,44 +29,70 @@ export function sessionHandedOver(): void {
   sessionGeneration += 1;
 }
 
-/**
- * The one road every API function takes to the service. It returns as soon as the URL lookup has started;
- * the outcome arrives only through the callbacks.
- */
-export function hvRequest<T>(options: HVRequestOptions<T>): void {
-  void run(options);
-}
+/** Why a request brought back no model. */
+export type HVRequestFailure =
+  /** The URL lookup failed; nothing was sent. */
+  | 'lookup'
+  /** The key has no URL, or the member changed while its URL was looked up; nothing was sent. */
+  | 'unsent'
+  /** It was sent and failed on the way, or its reply or its model could not be read. */
+  | 'failed'
+  /** The service answered with a code other than 0. */
+  | 'refused';
 
-async function run<T>(options: HVRequestOptions<T>): Promise<void> {
-  const { key, method, params, read, success, failure, forceSuccessCode } = options;
+/** How one request ended: the model, or the response the failure callback gets and why. */
+export type HVRequestResult<T> =
+  | { ok: true; response: PXBaseResponse; model: T }
+  | { ok: false; response: PXBaseResponse; failure: HVRequestFailure; error?: unknown };
+
+export type HVRequestAsyncOptions<T> = Omit<HVRequestOptions<T>, 'success' | 'failure'>;
+
+/**
+ * The one road every request takes to the service, for callers that await the reply. The URL lookup starts
+ * before it returns; it never rejects.
+ */
+export async function hvRequestAsync<T>(options: HVRequestAsyncOptions<T>): Promise<HVRequestResult<T>> {
+  const { key, method, params, read, forceSuccessCode } = options;
   const generation = sessionGeneration;
   let url: string;
   try {
     url = await PemraServiceInfo.getUrl(key);
   } catch (error) {
-    // Without a URL nothing was sent; the caller still hears how it ended.
-    safeFailure(failure, HVError.dealException(error));
-    return;
+    return { ok: false, response: HVError.dealException(error), failure: 'lookup', error };
   }
   // Nothing is awaited from here to the native call, which takes the session as it stands now.
   if (url === '' || generation !== sessionGeneration) {
-    safeFailure(failure, HVError.defaultResponse);
-    return;
+    return { ok: false, response: HVError.defaultResponse, failure: 'unsent' };
   }
   try {
     const reply =
       method === 'GET' ? await HalvoNetwork.get(url, params) : await HalvoNetwork.post(url, params);
     if (forceSuccessCode) reply.dm_error = 0;
     const response = HVError.fromJson(reply);
-    if (response.dm_error !== 0) {
-      failure?.(response);
+    if (response.dm_error !== 0) return { ok: false, response, failure: 'refused' };
+    return { ok: true, response, model: read(response.data ?? {}) };
+  } catch (error) {
+    return { ok: false, response: HVError.dealException(error), failure: 'failed', error };
+  }
+}
+
+/**
+ * The road for callers that take the outcome through callbacks. It returns as soon as the URL lookup has
+ * started; a success callback that throws is answered with the failure callback.
+ */
+export function hvRequest<T>(options: HVRequestOptions<T>): void {
+  const { success, failure } = options;
+  void hvRequestAsync(options).then((result) => {
+    if (!result.ok) {
+      safeFailure(failure, result.response);
       return;
     }
-    const model = read(response.data ?? {});
-    success?.(response, model);
-  } catch (error) {
-    safeFailure(failure, HVError.dealException(error));
-  }
+    try {
+      success?.(result.response, result.model);
+    } catch (error) {
+      safeFailure(failure, HVError.dealException(error));
+    }
+  });
 }
 
 function safeFailure(

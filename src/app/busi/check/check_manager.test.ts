@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { fakeRequestRoad, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { HostRegistry, PlatformException } from '@/platform';
 
 import { CHECK_STORAGE_KEY, CheckManager } from './check_manager';
@@ -8,17 +9,17 @@ const MINUTE = 60_000;
 const T0 = new Date(2024, 5, 1, 12, 0, 0).getTime();
 
 let replies: (() => unknown)[];
-let requests: number;
+let road: FakeRequestRoad;
 
 function fakeService(url = 'https://svc.test/api/CLIENT_CHECK') {
-  requests = 0;
   HostRegistry.clear();
-  HostRegistry.registerMethodHost('pemra_serviceinfo', () => url);
-  HostRegistry.registerMethodHost('halvo_network', () => {
-    requests += 1;
-    const next = replies.shift();
-    if (!next) throw new Error('unexpected request');
-    return next();
+  road = fakeRequestRoad({
+    urlOf: () => url,
+    answer: () => {
+      const next = replies.shift();
+      if (!next) throw new Error('unexpected request');
+      return next();
+    },
   });
 }
 
@@ -50,12 +51,12 @@ describe('ageing of the cached value', () => {
     const manager = new CheckManager();
     replies.push(on(cached), on(!cached));
     expect(await manager.isCheck()).toBe(cached);
-    expect(requests).toBe(1);
+    expect(road.sent.length).toBe(1);
 
     jest.setSystemTime(T0 + elapsed);
     expect(await manager.isCheck()).toBe(expected);
     await flush();
-    expect(requests).toBe(1 + secondRequests);
+    expect(road.sent.length).toBe(1 + secondRequests);
     // A refresh behind the answer reaches the next caller.
     expect(await manager.cacheOn()).toBe(secondRequests ? !cached : cached);
   });
@@ -65,7 +66,7 @@ test('first start: the stored default, then the fetched value, which the next st
   replies.push(on(false));
   const manager = new CheckManager();
   expect(await manager.cacheOn()).toBe(true);
-  expect(requests).toBe(0);
+  expect(road.sent.length).toBe(0);
   expect(await manager.isCheck()).toBe(false);
   await flush();
   expect(await AsyncStorage.getItem(CHECK_STORAGE_KEY)).toBe('false');
@@ -105,15 +106,23 @@ describe('answers that give on', () => {
 
     replies.push(on(false));
     expect(await manager.isCheck()).toBe(false);
-    expect(requests).toBe(3);
+    expect(road.sent.length).toBe(3);
   });
 });
 
 test('no URL for the key: on, nothing sent or stored', async () => {
   fakeService('');
   expect(await new CheckManager().isCheck()).toBe(true);
-  expect(requests).toBe(0);
+  expect(road.sent.length).toBe(0);
   expect(await AsyncStorage.getItem(CHECK_STORAGE_KEY)).toBeNull();
+});
+
+test('a failing URL lookup ends the question with its error, nothing sent', async () => {
+  road.urlOf = () => {
+    throw new PlatformException('12', 'no table');
+  };
+  await expect(new CheckManager().isCheck()).rejects.toMatchObject({ code: '12', message: 'no table' });
+  expect(road.sent.length).toBe(0);
 });
 
 test('an "on" that is not a boolean ends the question with an error', async () => {

@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logE } from '@/app/base/ability/qel_log';
-import { HVError } from '@/app/base/utils/hverror';
-import { HalvoNetwork } from '@/bridges/halvo_network/halvo_network';
-import { PemraServiceInfo } from '@/bridges/pemra_serviceinfo/pemra_serviceinfo';
+import { hvRequestAsync } from '@/app/base/utils/hv_request';
 import { jsonModel } from '@/lib/json_fields';
-import { J, type JsonMap } from '@/lib/json_read';
+import { J } from '@/lib/json_read';
 
 export const CHECK_SERVICE_KEY = 'CLIENT_CHECK';
 export const CHECK_STORAGE_KEY = 'com.hvsocial.melv_check_on';
@@ -85,29 +83,21 @@ export class CheckManager {
   }
 
   private async _justRequest(): Promise<boolean> {
-    const url = await PemraServiceInfo.getUrl(CHECK_SERVICE_KEY);
-    if (!url) return true;
-    const entity = await this._fetch(url);
-    this._entity = entity;
-    return entity.on;
-  }
-
-  private async _fetch(url: string): Promise<CheckEntity> {
-    let reply: JsonMap;
-    try {
-      reply = await HalvoNetwork.get(url);
-    } catch (error) {
-      const failed = HVError.dealException(error);
-      reply = { dm_error: failed.dm_error, error_msg: failed.error_msg, data: { on: true } };
+    const result = await hvRequestAsync({ key: CHECK_SERVICE_KEY, method: 'GET', read: (data) => data });
+    if (!result.ok) {
+      // A lookup that failed ends the question; a request never sent leaves the value as it was.
+      if (result.failure === 'lookup') throw result.error;
+      if (result.failure === 'unsent') return true;
+      this._entity = new CheckEntity(true);
+      return true;
     }
-    const response = HVError.fromJson(reply);
-    if (response.dm_error !== 0) return new CheckEntity(true);
-    const entity = CheckEntity.fromJson(response.data ?? {});
+    // Read here, not on the road: an unreadable switch ends the question instead of reading as a failure.
+    const entity = CheckEntity.fromJson(result.model);
     this._fetchTime = new Date();
     this._entity = entity;
     this.saveStorage().catch((error: unknown) =>
       logE(`[CheckManager] store not written: ${error instanceof Error ? error.name : 'error'}`),
     );
-    return entity;
+    return entity.on;
   }
 }

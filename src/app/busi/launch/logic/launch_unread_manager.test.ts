@@ -1,22 +1,16 @@
+import { fakeRequestRoad, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { HostRegistry } from '@/platform';
 
 import { LaunchUnreadEvent, LaunchUnreadManager } from './launch_unread_manager';
 
 let replies: unknown[];
-let calls: { method: string; url: unknown }[];
+let road: FakeRequestRoad;
+const calls = () => road.sent.map(({ method, url }) => ({ method, url }));
 
 beforeEach(() => {
   replies = [];
-  calls = [];
   HostRegistry.clear();
-  HostRegistry.registerMethodHost('pemra_serviceinfo', (call) => {
-    const key = (call.arguments as { key: string }).key;
-    return `https://svc.test/api/${key}`;
-  });
-  HostRegistry.registerMethodHost('halvo_network', (call) => {
-    calls.push({ method: call.method, url: (call.arguments as { url: unknown }).url });
-    return JSON.stringify(replies.shift());
-  });
+  road = fakeRequestRoad({ answer: () => JSON.stringify(replies.shift()) });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -60,7 +54,7 @@ test('a fetched record is kept until the next success', async () => {
   replies.push({ dm_error: 0, data: { total_num: 2, avatar_num: 1 } });
   manager.refresh();
   await flush();
-  expect(calls).toEqual([{ method: 'get', url: 'https://svc.test/api/USER_AUTH_UNREAD' }]);
+  expect(calls()).toEqual([{ method: 'get', url: 'https://svc.test/api/USER_AUTH_UNREAD' }]);
   expect(manager.verifyUnread?.toJson()).toEqual({ total_num: 2, avatar_num: 1, realman_num: 0, sns_num: 0 });
   expect(seen).toEqual([[LaunchUnreadEvent.verify]]);
 

@@ -1,11 +1,13 @@
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
+import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { HostRegistry } from '@/platform';
 
 import { QelLogoutBusiBinding } from './qel_logout_busi_binding';
 
 let current: string | undefined;
 let logLines: string[];
+let road: FakeRequestRoad;
 
 beforeAll(() => {
   QelLogoutBusiBinding.bind();
@@ -15,8 +17,7 @@ beforeAll(() => {
 beforeEach(() => {
   logLines = [];
   HostRegistry.clear();
-  HostRegistry.registerMethodHost('pemra_serviceinfo', () => 'https://svc.test/api/SIGN_OUT');
-  HostRegistry.registerMethodHost('halvo_network', () => JSON.stringify({ dm_error: 0 }));
+  road = fakeRequestRoad();
   HostRegistry.registerMethodHost('halvo_atom', () => true);
   HostRegistry.registerMethodHost('halvo_log', (call) => void logLines.push(String(call.arguments)));
   jest.spyOn(QelNavigator, 'currentRouteName').mockImplementation(() => current);
@@ -36,7 +37,7 @@ async function signOut(switchAccount = false): Promise<void> {
 }
 
 async function signOutOfDeadSession(): Promise<void> {
-  HostRegistry.registerMethodHost('halvo_network', () => JSON.stringify({ dm_error: 604 }));
+  road.answer = () => replyText({ dm_error: 604 });
   await signOut();
 }
 

@@ -7,8 +7,9 @@ import { UserSetting } from '@/app/busi/user/logic/user_setting';
 import { UserSNS } from '@/app/busi/user/logic/user_sns';
 import { UserTagCategory } from '@/app/busi/user/logic/user_tag_category';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
+import { fakeRequestRoad, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import type { JsonMap } from '@/lib/json_read';
-import { HostRegistry, type MethodCall } from '@/platform';
+import { HostRegistry } from '@/platform';
 
 import { UserApi, UserSeeSNSResp } from './user_api';
 
@@ -18,21 +19,13 @@ interface Sent {
   params: unknown;
 }
 
-let sent: Sent[];
+let road: FakeRequestRoad;
 let answer: unknown;
+const sent = (): Sent[] => road.sent.map(({ method, key, params }) => ({ method, key, params }));
 
-function fakeHosts(urlOf: (key: string) => string = (key) => `https://svc.test/api/${key}`) {
-  sent = [];
+function fakeHosts(urlOf?: (key: string) => string) {
   HostRegistry.clear();
-  HostRegistry.registerMethodHost('pemra_serviceinfo', (call) =>
-    urlOf((call.arguments as { key: string }).key),
-  );
-  HostRegistry.registerMethodHost('halvo_network', (call: MethodCall) => {
-    const args = call.arguments as { url: string; queryParams?: unknown; body?: unknown };
-    const key = args.url.replace('https://svc.test/api/', '');
-    sent.push({ method: call.method, key, params: call.method === 'get' ? args.queryParams : args.body });
-    return JSON.stringify(answer);
-  });
+  road = fakeRequestRoad({ urlOf, answer: () => JSON.stringify(answer) });
 }
 
 /** Starts a request whose callbacks resolve with what they were given. */
@@ -213,7 +206,7 @@ describe('what each request sends', () => {
   ])('%s', async (_name, start, expected) => {
     start();
     await new Promise((r) => setTimeout(r, 0));
-    expect(sent).toEqual([expected]);
+    expect(sent()).toEqual([expected]);
   });
 });
 
@@ -255,7 +248,7 @@ describe('what the callbacks receive', () => {
       expect(response).toMatchObject({ dm_error: -1, error_msg: 'other error' });
     expect(results[0][1]).toBeUndefined();
     expect(results[1][1]).toBe(0);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test.each<[string, unknown, number, number]>([

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { showToast } from '@/app/base/ui/toast/qel_toast';
+import { fakeRequestRoad, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { HostRegistry, type MethodCall } from '@/platform';
 
 import { PhoneNum } from './phone_num';
@@ -34,6 +35,7 @@ let replies: Record<string, Reply[]>;
 let requests: { key: string; call: MethodCall; session?: [string, string] }[];
 let atomCalls: [string, string][];
 let logLines: string[];
+let road: FakeRequestRoad;
 
 function profileReply(uid: number, nickname: string) {
   return { dm_error: 0, data: { user_profile: { uid, nickname } } };
@@ -48,18 +50,14 @@ beforeEach(async () => {
   logLines = [];
   jest.mocked(showToast).mockClear();
   HostRegistry.clear();
-  HostRegistry.registerMethodHost('pemra_serviceinfo', (call) => {
-    const key = (call.arguments as { key: string }).key;
-    return key in replies ? `https://svc.test/api/${key}` : '';
-  });
-  HostRegistry.registerMethodHost('halvo_network', (call) => {
-    const key =
-      String((call.arguments as { url: string }).url)
-        .split('/')
-        .pop() ?? '';
-    requests.push({ key, call, session: atomCalls.at(-1) });
-    const next = replies[key]?.shift();
-    return JSON.stringify(typeof next === 'function' ? next() : next);
+  road = fakeRequestRoad({
+    urlOf: (key) => (key in replies ? `https://svc.test/api/${key}` : ''),
+    answer: ({ key, call }) => {
+      // The session the native side held when the request left.
+      requests.push({ key, call, session: atomCalls.at(-1) });
+      const next = replies[key]?.shift();
+      return JSON.stringify(typeof next === 'function' ? next() : next);
+    },
   });
   HostRegistry.registerMethodHost('halvo_atom', (call) => {
     const { uid, sid } = call.arguments as { uid: string; sid: string };
@@ -265,31 +263,6 @@ describe('sign-in completion', () => {
   });
 });
 
-/** Holds the next URL lookup or reply of `key` until the returned release is called, as a slow service does. */
-function hold(channel: 'pemra_serviceinfo' | 'halvo_network', key: string): () => Promise<void> {
-  const inner = HostRegistry.methodHost(channel)!;
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let armed = true;
-  HostRegistry.registerMethodHost(channel, async (call) => {
-    const args = call.arguments as { key?: string; url?: string };
-    if (!armed || (args.key ?? String(args.url).split('/').pop()) !== key) return inner(call);
-    armed = false;
-    if (channel === 'halvo_network') {
-      // Taken as sent; answered only once released.
-      const answer = inner(call);
-      await released;
-      return answer;
-    }
-    await released;
-    return inner(call);
-  });
-  return async () => {
-    release();
-    await flush();
-  };
-}
-
 describe('late profile replies', () => {
   const OTHER_UID = 10002;
   const OTHER_SID = 'SECRET-SID-b2c4';
@@ -297,7 +270,7 @@ describe('late profile replies', () => {
   test('a refresh that lands after a sign-out writes nothing back', async () => {
     const manager = await signedIn();
     replies.GET_USER_PROFILE = [profileReply(UID, 'Late')];
-    const release = hold('halvo_network', 'GET_USER_PROFILE');
+    const release = road.hold('reply', 'GET_USER_PROFILE');
     await manager.refreshUser();
     await flush();
     replies.SIGN_OUT = [{ dm_error: 0 }];
@@ -316,7 +289,7 @@ describe('late profile replies', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const manager = await signedIn();
     replies.GET_USER_PROFILE = [profileReply(UID, 'Late')];
-    const release = hold('halvo_network', 'GET_USER_PROFILE');
+    const release = road.hold('reply', 'GET_USER_PROFILE');
     await manager.refreshUser();
     await flush();
     replies.SIGN_OUT = [{ dm_error: 0 }];
@@ -346,7 +319,7 @@ describe('late profile replies', () => {
     const seen = watch(manager);
     replies.GET_USER_PROFILE = [profileReply(UID, 'Old'), profileReply(UID, 'New')];
     await manager.setUidAndSidAndPhoneAndPlatform(UID, SID, phone(), 'phone');
-    const release = hold('halvo_network', 'GET_USER_PROFILE');
+    const release = road.hold('reply', 'GET_USER_PROFILE');
     await manager.finishLogin();
     await flush();
     await manager.setUidAndSidAndPhoneAndPlatform(UID, `${SID}-2`, phone(), 'phone');
@@ -361,7 +334,7 @@ describe('late profile replies', () => {
   test('a profile request still waiting for its URL at a switch never leaves with the new session', async () => {
     const manager = await signedIn();
     replies.GET_USER_PROFILE = [];
-    const release = hold('pemra_serviceinfo', 'GET_USER_PROFILE');
+    const release = road.hold('lookup', 'GET_USER_PROFILE');
     await manager.refreshUser();
     replies.SIGN_OUT = [{ dm_error: 0 }];
     await manager.logout({ switchAccount: true });

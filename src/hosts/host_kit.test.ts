@@ -1,0 +1,62 @@
+import { channelContract, HostRegistry, invoke, MethodChannel, PlatformException } from '@/platform';
+
+import { registerMethods } from './host_kit';
+
+interface DemoMethods {
+  ping: { args: null; result: string };
+  greet: { args: { name: string; loud: boolean }; result: string };
+  echo: { args: string; result: string };
+}
+const demo = channelContract<DemoMethods>('demo');
+
+beforeEach(() => {
+  HostRegistry.clear();
+  registerMethods(demo, {
+    ping: (args) => `pong ${JSON.stringify(args.raw)}`,
+    greet: (args) => `${args.text('name')}${args.flag('loud') ? '!' : ''}`,
+    echo: (args) => args.text(),
+  });
+});
+
+test('calls reach their handler with the arguments the contract names', async () => {
+  await expect(invoke(demo, 'ping')).resolves.toBe('pong null');
+  await expect(invoke(demo, 'greet', { name: 'Ava', loud: true })).resolves.toBe('Ava!');
+  await expect(invoke(demo, 'echo', 'hi')).resolves.toBe('hi');
+});
+
+test.each<[string, unknown]>([
+  ['no arguments', null],
+  ['a text', 'Ava'],
+  ['a list', ['Ava']],
+  ['wrong-typed values', { name: 7, loud: 'yes' }],
+])('arguments of another shape (%s) read as empty, never as a crash', async (_name, args) => {
+  await expect(new MethodChannel('demo').invokeMethod('greet', args)).resolves.toBe('');
+});
+
+test.each(['missing', 'constructor', 'toString', '__proto__'])(
+  'a method the host lacks (%s) is not implemented',
+  async (method) => {
+    const failure = await new MethodChannel('demo').invokeMethod(method).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PlatformException);
+    expect(failure).toMatchObject({ code: 'notImplemented', message: `demo has no method ${method}` });
+  },
+);
+
+test('the contract binds both sides at compile time', () => {
+  const typeErrors = () => {
+    // @ts-expect-error an argument the contract does not name
+    void invoke(demo, 'greet', { nick: 'Ava', loud: true });
+    // @ts-expect-error a call that needs arguments
+    void invoke(demo, 'echo');
+    // @ts-expect-error a method the contract lacks
+    void invoke(demo, 'missing');
+    registerMethods(demo, {
+      ping: () => 'pong',
+      // @ts-expect-error a host reading an argument the contract does not name
+      greet: (args) => args.text('nick'),
+      // @ts-expect-error a host answering with the wrong type
+      echo: () => 42,
+    });
+  };
+  expect(typeof typeErrors).toBe('function');
+});
