@@ -29,9 +29,9 @@ export type RouteBuilder = (args: unknown) => ReactElement;
 /**
  * Every route of the app, in order. Each area declares its own in `busi/<area>/routes.tsx`: the name, the reader
  * of its arguments, what an in-app push hands it, and its page. The pages that show the first route (sign-in,
- * the tab container and its tab pages) are imported there directly; every later page comes through
- * `lazyPage(() => import('./ui/pages'), ...)`, one module of pages per area. Debug routes are left out of a
- * production build.
+ * the tab container and its tab pages) are imported there directly. Every later page is exported from
+ * `busi/later_pages.ts` and comes through `lazyPage(() => import('@/app/busi/later_pages'), (p) => p.ItsPage)`;
+ * the debug pages have a module of their own, left out of a production build with their routes.
  */
 function routeEntries() {
   return [

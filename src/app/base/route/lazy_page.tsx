@@ -37,10 +37,10 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { error?: unkn
 }
 
 /**
- * A page whose code loads when it is first opened. `load` imports its area's module of such pages
- * (`import('./ui/pages')`): pages of one area share code, and the bundler moves whatever two chunks share
- * into a chunk that loads at start, so an area is one chunk. A failed load shows a network failure, and
- * opening the page again tries again.
+ * A page whose code loads when it is first opened; `load` imports the module that holds it. The later pages all
+ * sit behind one module, `busi/later_pages.ts`: the bundler moves whatever two chunks share into a chunk that
+ * loads at start, and pages of different areas share kit code, so a chunk per page or per area grows the start.
+ * A failed load shows a network failure, and opening the page again tries again.
  */
 export function lazyPage<Module, Props extends object>(
   load: () => Promise<Module>,

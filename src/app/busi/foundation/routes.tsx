@@ -11,7 +11,7 @@ export const debugRoutes =
   process.env.EXPO_PUBLIC_DEFAULT_ENV !== 'production'
     ? debugRoutesWith(
         lazyPage(
-          () => import('./ui/pages'),
+          () => import('./ui/debug_pages'),
           (pages) => pages.KitPage,
         ),
       )
