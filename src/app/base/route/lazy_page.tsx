@@ -1,8 +1,8 @@
 import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { logE } from '@/app/base/ability/qel_log';
-import { ErrorLoading, ErrorLoadingTextType } from '@/app/base/ui/error/error_loading';
+import { useQELLocalizations } from '@/app/middle/localization/qel_localizations';
 
 /** The page's code could not be fetched. */
 class PageLoadError extends Error {
@@ -28,12 +28,18 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { error?: unkn
     const { error } = this.state;
     if (error === undefined) return this.props.children;
     if (!(error instanceof PageLoadError)) throw error;
-    return (
-      <View style={styles.page}>
-        <ErrorLoading type={ErrorLoadingTextType.NetError} />
-      </View>
-    );
+    return <LoadFailure />;
   }
+}
+
+// Plain text: the list failure view would bring the button kit into the start bundle.
+function LoadFailure() {
+  const common = useQELLocalizations().commonMap;
+  return (
+    <View style={[styles.page, styles.failure]}>
+      <Text style={styles.failureText}>{common.list_error_no_net}</Text>
+    </View>
+  );
 }
 
 /**
@@ -72,4 +78,6 @@ export function lazyPage<Module, Props extends object>(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failureText: { color: '#999999', fontSize: 16, textAlign: 'center' },
 });
