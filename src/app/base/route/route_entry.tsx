@@ -25,20 +25,20 @@ export interface RouteOptions<Read, Args> {
   handOver?: (args: Args) => unknown;
 }
 
-export interface RouteSpec<Name extends string, Read, Args> extends RouteOptions<Read, Args> {
+export interface RouteDefinition<Name extends string, Read, Args> extends RouteOptions<Read, Args> {
   name: Name;
   page: (args: Read, key: PageKey | undefined) => ReactElement;
 }
 
 export function defineRoute<const Name extends string, Read = undefined, Args = undefined>(
-  spec: RouteSpec<Name, Read, Args>,
+  route: RouteDefinition<Name, Read, Args>,
 ): RouteEntry<Name, Args> {
-  const read = spec.read ?? (() => undefined as Read);
+  const read = route.read ?? (() => undefined as Read);
   return {
-    name: spec.name,
-    holdsKey: spec.holdsKey ?? false,
-    build: (args, key) => spec.page(read(args), key),
-    handOver: spec.handOver ?? (() => undefined),
+    name: route.name,
+    holdsKey: route.holdsKey ?? false,
+    build: (args, key) => route.page(read(args), key),
+    handOver: route.handOver ?? (() => undefined),
   };
 }
 
