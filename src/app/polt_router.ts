@@ -97,11 +97,8 @@ function routeRoad(url: string, args: unknown): Promise<unknown> {
     trace('#debug# #router# pushNamed error: noknow');
     return Promise.resolve(undefined);
   }
-  if (QelRoute.keyHolders.has(uri.path) && QelNavigator.routeNames().includes(uri.path)) {
-    // Its page holds a global key, so a second copy must not stand: the standing one comes forward.
-    QelNavigator.popUntil(uri.path);
-    return Promise.resolve(undefined);
-  }
+  // A page that holds a global key must not stand twice: the standing one comes forward.
+  if (QelRoute.bringForward(uri.path)) return Promise.resolve(undefined);
   const routeArgs: Record<string, unknown> = {};
   if (uri.query !== undefined) routeArgs.urlParasms = queryParameters(uri.query);
   if (args !== undefined && args !== null) routeArgs.arguments = args;

@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { LoginResponse } from '@/app/busi/login/model/login_response';
-import { chatArgs, loginResponseArg, webUrlArg } from '@/app/qel_route_args';
+import { chatArgs } from '@/app/busi/message/routes';
+import { loginResponseArg } from '@/app/busi/register/routes';
+import { webUrlArg } from '@/app/busi/webview/routes';
 import { QelRoute } from '@/app/qel_routes';
 
 const ROUTES = [

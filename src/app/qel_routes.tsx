@@ -1,110 +1,101 @@
 import type { ReactElement } from 'react';
 
-import { UserPhoto } from '@/app/busi/user/logic/user_photo';
-import { RoutePlaceholderPage } from '@/app/base/ui/route_placeholder_page';
-import { chatArgs, innerMap, intArg, loginResponseArg, textArg, webUrlArg } from '@/app/qel_route_args';
+import type { RouteEntry } from '@/app/base/ui/route/route_entry';
+import { cardHallRoute } from '@/app/busi/card/routes';
+import { debugRoutes } from '@/app/busi/foundation/routes';
+import { hallRoute } from '@/app/busi/hall/routes';
+import { photoViewRoute } from '@/app/busi/imageview/routes';
+import { mainRoute } from '@/app/busi/launch/routes';
+import { loginPageRoute, phoneLoginRoute } from '@/app/busi/login/routes';
+import { meetingCreateRoute, meetingInvitedAlertRoute, meetingListRoute } from '@/app/busi/meeting/routes';
+import { chatRoute, conversationListRoute } from '@/app/busi/message/routes';
+import { deleteAccountRoute, mineRoute, settingRoute } from '@/app/busi/mine/routes';
+import { registerGenderRoute, registerInfoRoute, registerLabelCommonRoute } from '@/app/busi/register/routes';
+import {
+  accountMultiRoute,
+  subAccountRegisterGenderRoute,
+  subAccountRegisterLocationRoute,
+} from '@/app/busi/subcount/routes';
+import { userProfileEditRoute } from '@/app/busi/user_edit/routes';
+import { userPageRoute } from '@/app/busi/user_page/routes';
+import { verifyFaceRoute, verifyRoute } from '@/app/busi/verify/routes';
+import { webViewRoute } from '@/app/busi/webview/routes';
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { globalKeys, type PageKey } from '@/app/qel_route_keys';
-import { isJsonMap } from '@/lib/json_read';
 
 /** Builds a route's page from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactElement;
 
-const key = (route: string): PageKey => globalKeys().get(route) as PageKey;
-
-function placeholder(route: string, read: (args: unknown) => unknown = () => undefined): RouteBuilder {
-  const builder = (args: unknown) => <RoutePlaceholderPage routeName={route} args={read(args)} />;
-  return builder;
+/**
+ * Every route of the app, in order. Each area declares its own in `busi/<area>/routes.tsx`: the name, the reader
+ * of its arguments, what an in-app push hands it, and its page. The pages that show the first route (sign-in,
+ * the tab container and its tab pages) are imported there directly. Every later page is exported from
+ * `busi/later_pages.ts` and comes through `lazyPage(() => import('@/app/busi/later_pages'), (p) => p.ItsPage)`;
+ * the debug pages have a module of their own, left out of a production build with their routes.
+ */
+function routeEntries() {
+  return [
+    loginPageRoute,
+    mainRoute,
+    debugRoutes?.kit,
+    mineRoute,
+    debugRoutes?.setup,
+    hallRoute,
+    settingRoute,
+    webViewRoute,
+    deleteAccountRoute,
+    phoneLoginRoute,
+    registerGenderRoute,
+    subAccountRegisterGenderRoute,
+    registerInfoRoute,
+    registerLabelCommonRoute,
+    subAccountRegisterLocationRoute,
+    meetingListRoute,
+    conversationListRoute,
+    chatRoute,
+    photoViewRoute,
+    userPageRoute,
+    userProfileEditRoute,
+    meetingCreateRoute,
+    verifyFaceRoute,
+    verifyRoute,
+    cardHallRoute,
+    accountMultiRoute,
+    meetingInvitedAlertRoute,
+  ];
 }
 
-function kitPage({ KitPage }: typeof import('@/app/busi/foundation/ui/kit_page')): RouteBuilder {
-  const builder = () => <KitPage />;
-  return builder;
-}
+type TableEntry = NonNullable<ReturnType<typeof routeEntries>[number]>;
 
-function album(args: unknown): { index: number; album: UserPhoto[] } {
-  const inner = innerMap(args);
-  if (!Array.isArray(inner.album)) return { index: 0, album: [] };
-  return { index: intArg(inner, 'index'), album: inner.album.flatMap(readPhoto) };
-}
+export type RouteName = TableEntry['name'];
 
-/** An album item from a URL or a caller: one that cannot be read is left out rather than failing the page. */
-function readPhoto(item: unknown): UserPhoto[] {
-  if (!isJsonMap(item)) return [];
-  try {
-    return [UserPhoto.fromJson(item)];
-  } catch {
-    return [];
-  }
-}
+/** What an in-app push hands each route. */
+export type RouteArgs = {
+  [E in TableEntry as E['name']]: E extends RouteEntry<string, infer Args> ? Args : never;
+};
 
 interface RouteTable {
+  entries: ReadonlyMap<string, RouteEntry>;
   routers: ReadonlyMap<string, RouteBuilder>;
   keyHolders: ReadonlySet<string>;
 }
 
 function buildTable(): RouteTable {
+  const entries = new Map<string, RouteEntry>();
+  const routers = new Map<string, RouteBuilder>();
   const keyHolders = new Set<string>();
-  // A page that receives its route's global key; the route is noted so that it never stands twice.
-  const keyed = (route: string): RouteBuilder => {
-    keyHolders.add(route);
-    const builder = () => <RoutePlaceholderPage routeName={route} ref={key(route)} />;
-    return builder;
-  };
-  const routers = new Map<string, RouteBuilder>([
-    ['/login_page', keyed('/login_page')],
-    ['/main', keyed('/main')],
-    // The debug route shows the UI kit in every build but production. The test is written out and the page is
-    // required inside its branch, so the bundler drops both from a production bundle (see build_env).
-    [
-      '/foundation',
-      process.env.EXPO_PUBLIC_DEFAULT_ENV !== 'production'
-        ? kitPage(require('@/app/busi/foundation/ui/kit_page')) // eslint-disable-line @typescript-eslint/no-require-imports
-        : keyed('/foundation'),
-    ],
-    ['/mine', keyed('/mine')],
-    ['/setup', placeholder('/setup')],
-    ['/hall', keyed('/hall')],
-    ['/setting', placeholder('/setting')],
-    ['/web/view', placeholder('/web/view', webUrlArg)],
-    ['/delete/account', placeholder('/delete/account')],
-    ['/phone_login_page', placeholder('/phone_login_page')],
-    ['/register_gender_page', placeholder('/register_gender_page', loginResponseArg)],
-    ['/sub_account_register_gender_page', placeholder('/sub_account_register_gender_page', loginResponseArg)],
-    ['/register_info_page', placeholder('/register_info_page', (a) => a)],
-    ['/register_label_common_page', placeholder('/register_label_common_page', (a) => a)],
-    ['/sub_account_register_location_page', placeholder('/sub_account_register_location_page', (a) => a)],
-    ['/meeting_list_page', keyed('/meeting_list_page')],
-    ['/message_conversation_list_page', keyed('/message_conversation_list_page')],
-    [
-      '/message_chat_page',
-      placeholder('/message_chat_page', (a) => {
-        const { type, peerId } = chatArgs(a);
-        return { type, peer_id: peerId };
-      }),
-    ],
-    ['/photo_view_page', placeholder('/photo_view_page', album)],
-    [
-      '/user_page',
-      placeholder('/user_page', (a) => {
-        const inner = innerMap(a);
-        return { uid: intArg(inner, 'uid'), from: textArg(inner, 'from') };
-      }),
-    ],
-    ['/user_profile_edit_page', placeholder('/user_profile_edit_page')],
-    ['/meeting_create_page', placeholder('/meeting_create_page')],
-    ['/verify_face_page', placeholder('/verify_face_page')],
-    ['/verify_page', placeholder('/verify_page')],
-    ['/card_hall', keyed('/card_hall')],
-    ['/account_multi_page', placeholder('/account_multi_page')],
-    [
-      '/meeting/invited/alert',
-      placeholder('/meeting/invited/alert', (a) => {
-        const inner = innerMap(a);
-        return { meeting_id: intArg(inner, 'meeting_id'), owner_id: intArg(inner, 'owner_id') };
-      }),
-    ],
-  ]);
-  return { routers, keyHolders };
+  for (const entry of routeEntries()) {
+    if (!entry) continue;
+    entries.set(entry.name, entry);
+    let key: PageKey | undefined;
+    if (entry.holdsKey) {
+      // The route is noted so that it never stands twice.
+      keyHolders.add(entry.name);
+      key = globalKeys().get(entry.name);
+    }
+    routers.set(entry.name, (args) => entry.build(args, key));
+  }
+  return { entries, routers, keyHolders };
 }
 
 let table: RouteTable | undefined;
@@ -121,4 +112,26 @@ export const QelRoute = {
   get globalKeys(): ReadonlyMap<string, PageKey> {
     return globalKeys();
   },
+  /** Brings a key-holding route that stands forward; true when it did, and the route must not be pushed. */
+  bringForward(name: string): boolean {
+    if (!QelRoute.keyHolders.has(name) || !QelNavigator.routeNames().includes(name)) return false;
+    QelNavigator.popUntil(name);
+    return true;
+  },
 };
+
+type PushArgs<Args> = [Args] extends [undefined] ? [] : undefined extends Args ? [args?: Args] : [args: Args];
+
+/**
+ * Opens a route from the app with typed arguments, in the shape its reader reads; resolves with what the page
+ * hands back. Texts from a URL go through the URL router instead, which reads them where they arrive.
+ */
+export function pushRoute<Name extends RouteName>(
+  name: Name,
+  ...args: PushArgs<RouteArgs[Name]>
+): Promise<unknown> {
+  const entry = (table ??= buildTable()).entries.get(name);
+  // A debug route is not in a production build; a standing key holder comes forward instead.
+  if (!entry || QelRoute.bringForward(name)) return Promise.resolve(undefined);
+  return QelNavigator.push(name, entry.handOver(args[0]));
+}

@@ -1,0 +1,17 @@
+import { expect, pushUrl, test } from './fixtures';
+
+test('a later page arrives in a chunk of its own when it is first opened, not at start', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+  const atStart = [...scripts];
+
+  await pushUrl(page, '/foundation');
+  await expect(page.getByTestId('kit-page')).toBeVisible();
+  expect(scripts.filter((script) => !atStart.includes(script))).toEqual([
+    expect.stringMatching(/^\/_expo\/static\/js\/web\/debug_pages-[0-9a-f]+\.js$/),
+  ]);
+});

@@ -1,0 +1,20 @@
+import { innerMap, intArg, underArguments } from '@/app/base/ui/route/route_args';
+import { placeholderRoute } from '@/app/base/ui/route/route_entry';
+
+export interface MeetingInvitedArgs {
+  meeting_id: number;
+  owner_id: number;
+}
+
+export function meetingInvitedArgs(args: unknown): MeetingInvitedArgs {
+  const inner = innerMap(args);
+  return { meeting_id: intArg(inner, 'meeting_id'), owner_id: intArg(inner, 'owner_id') };
+}
+
+// A tab page: the first signed-in route shows it, so it stays in the start bundle.
+export const meetingListRoute = placeholderRoute('/meeting_list_page', { holdsKey: true });
+export const meetingCreateRoute = placeholderRoute('/meeting_create_page');
+export const meetingInvitedAlertRoute = placeholderRoute('/meeting/invited/alert', {
+  read: meetingInvitedArgs,
+  handOver: underArguments<MeetingInvitedArgs>,
+});

@@ -1,0 +1,32 @@
+import { argsMap, intArg, textArg, underArguments } from '@/app/base/ui/route/route_args';
+import { placeholderRoute } from '@/app/base/ui/route/route_entry';
+
+/** What an in-app push hands the chat page. */
+export interface ChatPushArgs {
+  type: number;
+  peer_id: number;
+  nick?: string;
+  avatar?: string;
+}
+
+/** Rows of the chat page: the map itself, or its inner map when it holds "arguments". */
+export function chatArgs(args: unknown): { type: number; peerId: number; nick: string; avatar: string } {
+  const outer = argsMap(args);
+  const map = 'arguments' in outer ? argsMap(outer.arguments) : outer;
+  return {
+    type: intArg(map, 'type'),
+    peerId: intArg(map, 'peer_id'),
+    nick: textArg(map, 'nick'),
+    avatar: textArg(map, 'avatar'),
+  };
+}
+
+// A tab page: the first signed-in route shows it, so it stays in the start bundle.
+export const conversationListRoute = placeholderRoute('/message_conversation_list_page', { holdsKey: true });
+export const chatRoute = placeholderRoute('/message_chat_page', {
+  read: (args: unknown) => {
+    const { type, peerId } = chatArgs(args);
+    return { type, peer_id: peerId };
+  },
+  handOver: underArguments<ChatPushArgs>,
+});

@@ -1,0 +1,6 @@
+import { placeholderRoute } from '@/app/base/ui/route/route_entry';
+
+// A tab page: the first signed-in route shows it, so it stays in the start bundle.
+export const mineRoute = placeholderRoute('/mine', { holdsKey: true });
+export const settingRoute = placeholderRoute('/setting');
+export const deleteAccountRoute = placeholderRoute('/delete/account');
