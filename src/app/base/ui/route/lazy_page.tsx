@@ -2,6 +2,7 @@ import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'r
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logE } from '@/app/base/ability/qel_log';
+import { Palette } from '@/app/base/ui/palette';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 
 /** The page's code could not be fetched. */
@@ -77,7 +78,7 @@ export function lazyPage<Module, Props extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   failure: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  failureText: { color: '#999999', fontSize: 16, textAlign: 'center' },
+  failureText: { color: Palette.textSecondary, fontSize: 16, textAlign: 'center' },
 });
