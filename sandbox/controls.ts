@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { registerHeartbeatPages } from './heartbeats';
 import { CONTROL_PATHS } from './protocol';
 import type { Service } from './service';
 
@@ -82,4 +83,6 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
     if (!state.members.has(uid)) return reply.code(400).send({ error: 'unknown uid' });
     return { ok: true, delivered: hub.push(uid, topic, payload ?? null) };
   });
+
+  registerHeartbeatPages(app, state);
 }

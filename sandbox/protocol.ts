@@ -23,6 +23,10 @@ export const CONTROL_PATHS = {
   session: '/__sandbox/session',
   /** POST a `PushRequest`: sends a long-connection message to every open link of the member. */
   push: '/__sandbox/push',
+  /** GET: every member's last heartbeat (`LastBeat` list). */
+  heartbeats: '/__sandbox/heartbeats',
+  /** GET: the same as a page for people. */
+  heartbeatsPage: '/__sandbox/heartbeats/page',
 } as const;
 
 /** What the native components of a device reach besides the service keys. */

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { CrashReporter } from '@/app/base/ability/crash_reporter';
 import { listenSessionExpired } from '@/app/base/utils/hverror';
 import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
+import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
 import { initMoudle, reportStartupError } from '@/app/qel_startup';
 import { installTestHook } from '@/app/qel_test_hook';
 import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
@@ -25,6 +26,10 @@ function wireUpwardEvents(): void {
   if (upwardEventsWired) return;
   upwardEventsWired = true;
   listenSessionExpired(() => UserManager.instance.sessionError());
+  // A member who has still to finish the sign-in is not reported.
+  VuntHearbeat.instance.configure({
+    memberSignedIn: () => UserManager.instance.loginStatus === LoginStatus.finish,
+  });
 }
 
 /** The process entry: resolves with what the root view needs once start-up is done. */

@@ -34,6 +34,7 @@ const EXPECTED_ORDER: [string, boolean][] = [
   ['HalvoLogUploaderPush.connect', false],
   ['UserManager.getStorage', true],
   ['QelLogoutBusiBinding.bind', false],
+  ['VuntHearbeat.startHearbeat', false],
   ['log after', false],
 ];
 

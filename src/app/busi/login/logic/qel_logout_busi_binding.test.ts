@@ -1,5 +1,7 @@
-import { UserManager } from '@/app/busi/user/logic/user_manager';
+import { PhoneNum } from '@/app/busi/user/logic/phone_num';
+import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
+import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
 import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { HostRegistry } from '@/platform';
 
@@ -60,4 +62,67 @@ test('an ordinary sign-out writes its log line', async () => {
   current = '/main';
   await signOut();
   expect(logLines).toContain('用户退出登录, 即将进入登录页面');
+});
+
+describe('the heartbeat follows the member', () => {
+  const heartbeat = VuntHearbeat.instance;
+
+  async function signIn(): Promise<void> {
+    await UserManager.instance.setUidAndSidAndPhoneAndPlatform(10001, 'sid-1', new PhoneNum(), 'phone');
+    await UserManager.instance.finishLogin();
+    await flush();
+  }
+
+  test.each<[string, () => Promise<void> | void, string[]]>([
+    ['a sign-out stops it before the sign-in page opens', () => signOut(), ['stop', 'page']],
+    ['a switch out stops it and opens no page', () => signOut(true), ['stop']],
+    [
+      'an account deletion stops it before the sign-in page opens',
+      () => UserManager.instance.finishDelete(),
+      ['stop', 'page'],
+    ],
+    ['a finished sign-in starts it', signIn, ['start']],
+    ['a session error leaves it alone', () => UserManager.instance.sessionError(), []],
+  ])('%s', async (_name, act, expected) => {
+    current = '/main';
+    const order: string[] = [];
+    jest.spyOn(heartbeat, 'stopHeartbeat').mockImplementation(() => void order.push('stop'));
+    jest.spyOn(heartbeat, 'startHearbeat').mockImplementation(() => void order.push('start'));
+    jest.mocked(QelNavigator.resetTo).mockImplementation(() => void order.push('page'));
+    await act();
+    expect(order).toEqual(expected);
+  });
+
+  test('beats run only from a finished sign-in to the sign-out', async () => {
+    jest.useFakeTimers();
+    heartbeat.configure({
+      memberSignedIn: () => UserManager.instance.loginStatus === LoginStatus.finish,
+      isForeground: () => true,
+    });
+    const beats = () => road.sent.filter((r) => r.key === 'HEARTBEAT').length;
+    try {
+      current = '/main';
+      await UserManager.instance.setUidAndSidAndPhoneAndPlatform(10001, 'sid-1', new PhoneNum(), 'phone');
+      heartbeat.startHearbeat();
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(beats()).toBe(0);
+
+      road.answer = ({ key }) =>
+        replyText(
+          key === 'GET_USER_PROFILE'
+            ? { dm_error: 0, data: { user_profile: { uid: 10001 } } }
+            : { dm_error: 0 },
+        );
+      await UserManager.instance.finishLogin();
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(beats()).toBe(2);
+
+      await UserManager.instance.logout();
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect([beats(), heartbeat.running]).toEqual([2, false]);
+    } finally {
+      heartbeat.stopHeartbeat();
+      jest.useRealTimers();
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import { logI } from '@/app/base/ability/qel_log';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
+import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
 import { QelContext } from '@/app/qel_context';
 
 const LOGIN_ROUTE = '/login_page';
@@ -19,9 +20,15 @@ export class QelLogoutBusiBinding {
   private static onUserDataChange(events: Set<UserDataChangeEvent>): void {
     if (events.has(UserDataChangeEvent.logout)) {
       logI('用户退出登录, 即将进入登录页面');
+      VuntHearbeat.instance.stopHeartbeat();
       QelLogoutBusiBinding.launchLoginPage();
+    } else if (events.has(UserDataChangeEvent.switch_account_out)) {
+      VuntHearbeat.instance.stopHeartbeat();
     } else if (events.has(UserDataChangeEvent.delete_account)) {
+      VuntHearbeat.instance.stopHeartbeat();
       QelLogoutBusiBinding.launchLoginPage();
+    } else if (events.has(UserDataChangeEvent.login)) {
+      VuntHearbeat.instance.startHearbeat();
     }
   }
 
