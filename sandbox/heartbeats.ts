@@ -17,17 +17,18 @@ function page(beats: LastBeat[]): string {
     .join('\n');
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta http-equiv="refresh" content="2">
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Heartbeats</title>
 <style>body{font-family:sans-serif;margin:16px}table{border-collapse:collapse;width:100%}
 td,th{border:1px solid #ccc;padding:4px 6px;text-align:left;font-size:13px;vertical-align:top}
-pre{margin:0;font-size:12px;white-space:pre-wrap}</style>
+pre{margin:0;font-size:12px;white-space:pre-wrap}.scroll{overflow-x:auto}</style>
 </head><body>
 <h1>Last heartbeat of each member (${beats.length})</h1>
-<table><thead><tr><th>uid</th><th>received</th><th>beats</th><th>front</th><th>country</th><th>state</th>
+<div class="scroll"><table><thead><tr><th>uid</th><th>received</th><th>beats</th><th>front</th><th>country</th><th>state</th>
 <th>city</th><th>district</th><th>location info</th></tr></thead>
 <tbody>
 ${rows}
-</tbody></table>
+</tbody></table></div>
 </body></html>
 `;
 }
