@@ -10,7 +10,7 @@ const DeepLinkError = enumeration('Error', {
   DEVELOPER_ERROR: 4,
 });
 
-// Exported under their own names; inside this file `Error` stays the language's.
+// Exported as `Status` and `Error`; the values keep other names here so the language's `Error` value stays.
 export { DeepLinkError as Error, DeepLinkStatus as Status };
 export type Status = MemberOf<typeof DeepLinkStatus>;
 export type Error = MemberOf<typeof DeepLinkError>;
