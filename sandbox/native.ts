@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { registerAnalytics } from './analytics';
+import { registerGeocode } from './geocode';
 import { NATIVE_PATHS } from './protocol';
 import type { Service } from './service';
 
@@ -8,4 +9,5 @@ import type { Service } from './service';
 export function registerNative(app: FastifyInstance, service: Service): void {
   app.get(NATIVE_PATHS.serviceInfo, async () => service.table());
   registerAnalytics(app, service.state);
+  registerGeocode(app);
 }

@@ -37,7 +37,14 @@ export const NATIVE_PATHS = {
   analytics: '/__sandbox/analytics',
   /** GET: the kept analytics events as a page for people. */
   analyticsPage: '/__sandbox/analytics/page',
+  /** GET `?latitude=&longitude=&locale=`: reverse geocoding, answers a `GeocodeReply`. */
+  geocode: '/__sandbox/geocode',
 } as const;
+
+/** The place marks of a reverse geocoding, best first, in the keys of the app's stored place mark. */
+export interface GeocodeReply {
+  placemarks: Record<string, string>[];
+}
 
 /** The WebSocket link of the long connection and the messaging engine. */
 export const LINK_PATH = '/__sandbox/link';

@@ -4,10 +4,11 @@ import { CrashReporter } from '@/app/base/ability/crash_reporter';
 import { listenSessionExpired } from '@/app/base/utils/hverror';
 import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
+import { setPlaceGeocoder } from '@/app/middle/location/place_geocoder';
 import { initMoudle, reportStartupError } from '@/app/qel_startup';
 import { installTestHook } from '@/app/qel_test_hook';
 import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
-import { registerStandInHosts } from '@/hosts';
+import { registerStandInHosts, standInGeocoder } from '@/hosts';
 
 export interface RootConfig {
   isLogin: boolean;
@@ -36,6 +37,8 @@ function wireUpwardEvents(): void {
 export async function main(): Promise<RootConfig> {
   wireUpwardEvents();
   registerStandInHosts(serviceOrigin());
+  // The web has no geocoder of its own.
+  if (Platform.OS === 'web') setPlaceGeocoder(standInGeocoder(serviceOrigin()));
   HalvoLog.i('execute main: start');
   CrashReporter.installUiErrorHook();
   try {

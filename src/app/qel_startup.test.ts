@@ -7,6 +7,21 @@ jest.mock('expo-localization', () => ({
   getCalendars: () => [{ timeZone: 'Asia/Taipei' }],
 }));
 
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: {
+        appsflyer: {
+          iosDevKey: 'iosKeyFromConfig',
+          androidDevKey: 'androidKeyFromConfig',
+          appleAppId: '1234567890',
+        },
+      },
+    },
+  },
+}));
+
 let localeChanged: (() => void) | undefined;
 jest.mock('@/app/base/utils/device_locale_events', () => ({
   listenDeviceLocaleChanged: (listener: () => void) => {
@@ -30,11 +45,13 @@ const EXPECTED_ORDER: [string, boolean][] = [
   ['PemraServiceInfo.startRefresh', false],
   ['HalvoDataAnalytics.init', true],
   ['HalvoAopDataAnalytics.init', true],
+  ['PemraAppsflyer.init', false],
   ['delayInit', false],
   ['HalvoLogUploaderPush.connect', false],
   ['UserManager.getStorage', true],
   ['QelLogoutBusiBinding.bind', false],
   ['VuntHearbeat.startHearbeat', false],
+  ['VuntLocation.initStore', false],
   ['log after', false],
 ];
 
@@ -133,6 +150,7 @@ test('initMoudle runs once, hands over the device locale (again on a change), an
     'halvo_aop_data_analytics',
     'halvo_push_with_uploader',
     'halvo_log_uploader',
+    'pemra_appsflyer',
   ]) {
     HostRegistry.registerMethodHost(channel, record(channel));
   }
@@ -152,6 +170,8 @@ test('initMoudle runs once, hands over the device locale (again on a change), an
     'halvo_data_analytics.init {"uploadUrl":"https://svc.test/CLIENT_LOG_UPLOAD","needUpload":true}',
   );
   expect(first.some((c) => c.startsWith('halvo_log_uploader.init'))).toBe(false);
+  // jest runs the iOS branches: the iOS key and the store id, from the app configuration.
+  expect(first).toContain('pemra_appsflyer.init {"devKey":"iosKeyFromConfig","appleAppId":"1234567890"}');
 
   calls.length = 0;
   await jest.advanceTimersByTimeAsync(10_000);

@@ -1,15 +1,19 @@
 import { getCalendars, getLocales } from 'expo-localization';
 
 import { logI } from '@/app/base/ability/qel_log';
+import { attributionConfig } from '@/app/base/env/attribution_config';
+import { isIOS } from '@/app/base/utils/app_platform';
 import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
 import { QelLogoutBusiBinding } from '@/app/busi/login/logic/qel_logout_busi_binding';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
+import { VuntLocation } from '@/app/middle/location/vunt_location';
 import { HalvoAopDataAnalytics } from '@/bridges/halvo_aop_data_analytics/halvo_aop_data_analytics';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 import { HalvoLogUploader } from '@/bridges/halvo_log_uploader/halvo_log_uploader';
 import { HalvoLogUploaderPush } from '@/bridges/halvo_push_with_uploader/halvo_push_with_uploader';
+import { PemraAppsflyer } from '@/bridges/pemra_appsflyer/pemra_appsflyer';
 import { PemraServiceInfo } from '@/bridges/pemra_serviceinfo/pemra_serviceinfo';
 
 export interface StartupStep {
@@ -78,6 +82,14 @@ async function initAopDataAnalytics(): Promise<void> {
   );
 }
 
+/** iOS takes its own key and the store identifier; every other platform the Android key alone. */
+function initAppsflyer(): Promise<void> {
+  const config = attributionConfig();
+  return isIOS()
+    ? PemraAppsflyer.init(config.iosDevKey, config.appleAppId)
+    : PemraAppsflyer.init(config.androidDevKey);
+}
+
 const DELAY_INIT_MS = 10_000;
 
 async function runDelayedInit(): Promise<void> {
@@ -104,11 +116,13 @@ export function startupSteps(): StartupStep[] {
     { name: 'PemraServiceInfo.startRefresh', awaited: false, run: () => PemraServiceInfo.startRefresh() },
     { name: 'HalvoDataAnalytics.init', awaited: true, run: initDataAnalytics },
     { name: 'HalvoAopDataAnalytics.init', awaited: true, run: initAopDataAnalytics },
+    { name: 'PemraAppsflyer.init', awaited: false, run: initAppsflyer },
     { name: 'delayInit', awaited: false, run: delayInit },
     { name: 'HalvoLogUploaderPush.connect', awaited: false, run: () => HalvoLogUploaderPush.connect() },
     { name: 'UserManager.getStorage', awaited: true, run: () => UserManager.instance.getStorage() },
     { name: 'QelLogoutBusiBinding.bind', awaited: false, run: () => QelLogoutBusiBinding.bind() },
     { name: 'VuntHearbeat.startHearbeat', awaited: false, run: () => VuntHearbeat.instance.startHearbeat() },
+    { name: 'VuntLocation.initStore', awaited: false, run: () => VuntLocation.instance.initStore() },
     { name: 'log after', awaited: false, run: () => logI('#time# qel_startup after') },
   ];
 }

@@ -3,13 +3,14 @@ import { Platform } from 'react-native';
 import { hvRequest } from '@/app/base/utils/hv_request';
 import { PhoneNum } from '@/app/busi/user/logic/phone_num';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
+import { VuntLocation } from '@/app/middle/location/vunt_location';
 import { PoltRouter } from '@/app/polt_router';
 import type { QelTestHook } from '@/app/qel_test_hook_types';
 
 /**
  * A handle for browser tests on non-production web builds: open a URL through the router, send one request
  * down the request road, count the session errors raised, and finish or end a sign-in through the
- * current-user manager, as the sign-in pages do.
+ * current-user manager, as the sign-in pages do, and locate the device through the location store.
  */
 export function installTestHook(): void {
   // Written out so the bundler folds it and a production bundle carries no hook (see build_env).
@@ -48,6 +49,7 @@ export function installTestHook(): void {
       }),
     logout: () =>
       new Promise<boolean>((resolve) => void UserManager.instance.logout({ callback: (ok) => resolve(ok) })),
+    locate: async () => (await VuntLocation.instance.startLocationPlace())?.placemark.toJson() ?? null,
   };
   window.__qel = hook;
 }

@@ -15,6 +15,8 @@ export interface QelTestHook {
   completeSignIn(uid: number, sid: string): Promise<number>;
   /** Resolves with whether the sign-out succeeded. */
   logout(): Promise<boolean>;
+  /** Locates the device through the location store; resolves with the place mark found, or null for none. */
+  locate(): Promise<JsonMap | null>;
 }
 
 declare global {

@@ -5,8 +5,11 @@ import { registerHalvoLogHost } from './halvo_log_host';
 import { registerHalvoLogUploaderHost } from './halvo_log_uploader_host';
 import { registerHalvoNetworkHost } from './halvo_network_host';
 import { registerHalvoPushWithUploaderHost } from './halvo_push_with_uploader_host';
+import { registerPemraAppsflyerHost } from './pemra_appsflyer_host';
 import { registerPemraServiceInfoHost } from './pemra_serviceinfo_host';
 import { startServiceLink } from './service_link';
+
+export { standInGeocoder } from './stand_in_geocoder';
 
 /**
  * Registers the stand-in native side of every channel, and starts the hosts' link to the stand-in service;
@@ -21,5 +24,6 @@ export function registerStandInHosts(origin: string): void {
   registerHalvoAopDataAnalyticsHost();
   registerHalvoLogUploaderHost();
   registerHalvoPushWithUploaderHost();
+  registerPemraAppsflyerHost();
   startServiceLink(origin);
 }

@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
 import { logI } from '@/app/base/ability/qel_log';
+import { VuntLocation } from '@/app/middle/location/vunt_location';
 
 import { VuntHeartbeatApi, type HeartbeatAction } from './vunt_heartbeat_api';
 
@@ -24,8 +25,14 @@ export interface HeartbeatSources {
   /** Whether a member is fully signed in: nobody is until start-up wires the member. */
   memberSignedIn: () => boolean;
   isForeground: () => boolean;
-  /** The last place mark; none until a location store is wired. */
+  /** The last place mark of the location store. */
   lastPlace: () => HeartbeatPlace | undefined;
+}
+
+/** The location store's last place mark. */
+function lastPlaceMark(): HeartbeatPlace | undefined {
+  const place = VuntLocation.instance.placemark;
+  return place && { ...place, description: place.describe() };
 }
 
 /** The app is in the foreground; on the web this follows the page's visibility. */
@@ -46,7 +53,7 @@ export class VuntHearbeat {
   private sources: HeartbeatSources = {
     memberSignedIn: () => false,
     isForeground: appIsForeground,
-    lastPlace: () => undefined,
+    lastPlace: lastPlaceMark,
   };
 
   configure(sources: Partial<HeartbeatSources>): void {
