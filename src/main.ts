@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { CrashReporter } from '@/app/base/ability/crash_reporter';
+import { serviceOrigin } from '@/app/base/env/service_origin';
 import { listenSessionExpired } from '@/app/base/utils/hverror';
 import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
 import { initMoudle, reportStartupError } from '@/app/qel_startup';
@@ -10,12 +9,6 @@ import { registerStandInHosts } from '@/hosts';
 
 export interface RootConfig {
   isLogin: boolean;
-}
-
-/** Where the stand-in service runs: the page's own origin on the web, a build setting on a device. */
-function serviceOrigin(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined') return window.location.origin;
-  return process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
 }
 
 let upwardEventsWired = false;

@@ -27,6 +27,7 @@ import {
 const EXPECTED_ORDER: [string, boolean][] = [
   ['log before', false],
   ['appendAtomExtra', true],
+  ['QelWidgetBindingMonitor.register', false],
   ['PemraServiceInfo.startRefresh', false],
   ['HalvoDataAnalytics.init', true],
   ['HalvoAopDataAnalytics.init', true],
@@ -34,6 +35,7 @@ const EXPECTED_ORDER: [string, boolean][] = [
   ['HalvoLogUploaderPush.connect', false],
   ['UserManager.getStorage', true],
   ['QelLogoutBusiBinding.bind', false],
+  ['AppLinkManager.start', false],
   ['log after', false],
 ];
 

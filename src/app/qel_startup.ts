@@ -3,7 +3,9 @@ import { getCalendars, getLocales } from 'expo-localization';
 import { logI } from '@/app/base/ability/qel_log';
 import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
 import { QelLogoutBusiBinding } from '@/app/busi/login/logic/qel_logout_busi_binding';
-import { UserManager } from '@/app/busi/user/logic/user_manager';
+import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
+import { QelWidgetBindingMonitor } from '@/app/middle/monitor/widget_binding_monitor';
+import { AppLinkManager } from '@/app/middle/universal_link/app_link_manager';
 import { HalvoAopDataAnalytics } from '@/bridges/halvo_aop_data_analytics/halvo_aop_data_analytics';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
@@ -95,11 +97,20 @@ export async function delayInit(): Promise<void> {
   }, DELAY_INIT_MS);
 }
 
+function startAppLinks(): void {
+  AppLinkManager.instance.start(() => UserManager.instance.loginStatus === LoginStatus.finish);
+}
+
 /** The module initialisation, in its fixed order. */
 export function startupSteps(): StartupStep[] {
   return [
     { name: 'log before', awaited: false, run: () => logI('#time# qel_startup before') },
     { name: 'appendAtomExtra', awaited: true, run: appendAtomExtra },
+    {
+      name: 'QelWidgetBindingMonitor.register',
+      awaited: false,
+      run: () => QelWidgetBindingMonitor.register(),
+    },
     { name: 'PemraServiceInfo.startRefresh', awaited: false, run: () => PemraServiceInfo.startRefresh() },
     { name: 'HalvoDataAnalytics.init', awaited: true, run: initDataAnalytics },
     { name: 'HalvoAopDataAnalytics.init', awaited: true, run: initAopDataAnalytics },
@@ -107,6 +118,7 @@ export function startupSteps(): StartupStep[] {
     { name: 'HalvoLogUploaderPush.connect', awaited: false, run: () => HalvoLogUploaderPush.connect() },
     { name: 'UserManager.getStorage', awaited: true, run: () => UserManager.instance.getStorage() },
     { name: 'QelLogoutBusiBinding.bind', awaited: false, run: () => QelLogoutBusiBinding.bind() },
+    { name: 'AppLinkManager.start', awaited: false, run: startAppLinks },
     { name: 'log after', awaited: false, run: () => logI('#time# qel_startup after') },
   ];
 }

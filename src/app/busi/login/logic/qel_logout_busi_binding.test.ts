@@ -1,5 +1,6 @@
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
+import { QelContext } from '@/app/qel_context';
 import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { HostRegistry } from '@/platform';
 
@@ -20,7 +21,7 @@ beforeEach(() => {
   road = fakeRequestRoad();
   HostRegistry.registerMethodHost('halvo_atom', () => true);
   HostRegistry.registerMethodHost('halvo_log', (call) => void logLines.push(String(call.arguments)));
-  jest.spyOn(QelNavigator, 'currentRouteName').mockImplementation(() => current);
+  jest.spyOn(QelContext, 'currentRouteName', 'get').mockImplementation(() => current);
   jest.spyOn(QelNavigator, 'resetTo').mockImplementation(() => undefined);
 });
 
