@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { CrashReporter } from '@/app/base/ability/crash_reporter';
+import { serviceOrigin } from '@/app/base/env/service_origin';
 import { listenSessionExpired } from '@/app/base/utils/hverror';
 import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
@@ -12,12 +13,6 @@ import { registerStandInHosts, standInGeocoder } from '@/hosts';
 
 export interface RootConfig {
   isLogin: boolean;
-}
-
-/** Where the stand-in service runs: the page's own origin on the web, a build setting on a device. */
-function serviceOrigin(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined') return window.location.origin;
-  return process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
 }
 
 let upwardEventsWired = false;

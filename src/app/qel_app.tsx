@@ -17,6 +17,9 @@ import {
   useRouteLifetime,
   type QelRouteParams,
 } from '@/app/base/ui/navigation/qel_navigator';
+import { navigatorStateFeed } from '@/app/base/ui/navigation/navigator_observer';
+import { QelNavigatorMonitor } from '@/app/middle/monitor/navigator_monitor';
+import { QelContextRouteBinding } from '@/app/qel_context';
 import { QelRoute } from '@/app/qel_routes';
 import { QelTheme } from '@/app/qel_theme';
 
@@ -46,12 +49,21 @@ export function QelApp({ isLogin }: QelAppProps) {
   // The texts follow a change of the device language while the app runs.
   useEffect(() => listenDeviceLocaleChanged(() => setLocale(currentLocale())), []);
   const routeNames = useMemo(() => [...QelRoute.routers.keys()], []);
+  const feedObservers = useMemo(
+    () => navigatorStateFeed([new QelContextRouteBinding(), new QelNavigatorMonitor()]),
+    [],
+  );
   return (
     <SafeAreaProvider>
       <ScreenScaleScope>
         <QELLocalizationsScope locale={locale}>
           <View style={styles.root}>
-            <NavigationContainer ref={appNavigatorRef} theme={navigationTheme}>
+            <NavigationContainer
+              ref={appNavigatorRef}
+              theme={navigationTheme}
+              onReady={() => feedObservers(appNavigatorRef.getRootState())}
+              onStateChange={feedObservers}
+            >
               <Stack.Navigator
                 initialRouteName={isLogin ? '/main' : '/login_page'}
                 screenOptions={{ headerShown: false, animation: 'default' }}

@@ -42,6 +42,7 @@ import {
 const EXPECTED_ORDER: [string, boolean][] = [
   ['log before', false],
   ['appendAtomExtra', true],
+  ['QelWidgetBindingMonitor.register', false],
   ['PemraServiceInfo.startRefresh', false],
   ['HalvoDataAnalytics.init', true],
   ['HalvoAopDataAnalytics.init', true],
@@ -52,6 +53,7 @@ const EXPECTED_ORDER: [string, boolean][] = [
   ['QelLogoutBusiBinding.bind', false],
   ['VuntHearbeat.startHearbeat', false],
   ['VuntLocation.initStore', false],
+  ['AppLinkManager.start', false],
   ['log after', false],
 ];
 

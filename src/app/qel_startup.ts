@@ -5,9 +5,11 @@ import { attributionConfig } from '@/app/base/env/attribution_config';
 import { isIOS } from '@/app/base/utils/app_platform';
 import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
 import { QelLogoutBusiBinding } from '@/app/busi/login/logic/qel_logout_busi_binding';
-import { UserManager } from '@/app/busi/user/logic/user_manager';
+import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
 import { VuntLocation } from '@/app/middle/location/vunt_location';
+import { QelWidgetBindingMonitor } from '@/app/middle/monitor/widget_binding_monitor';
+import { AppLinkManager } from '@/app/middle/universal_link/app_link_manager';
 import { HalvoAopDataAnalytics } from '@/bridges/halvo_aop_data_analytics/halvo_aop_data_analytics';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
@@ -108,11 +110,20 @@ export async function delayInit(): Promise<void> {
   }, DELAY_INIT_MS);
 }
 
+function startAppLinks(): void {
+  AppLinkManager.instance.start(() => UserManager.instance.loginStatus === LoginStatus.finish);
+}
+
 /** The module initialisation, in its fixed order. */
 export function startupSteps(): StartupStep[] {
   return [
     { name: 'log before', awaited: false, run: () => logI('#time# qel_startup before') },
     { name: 'appendAtomExtra', awaited: true, run: appendAtomExtra },
+    {
+      name: 'QelWidgetBindingMonitor.register',
+      awaited: false,
+      run: () => QelWidgetBindingMonitor.register(),
+    },
     { name: 'PemraServiceInfo.startRefresh', awaited: false, run: () => PemraServiceInfo.startRefresh() },
     { name: 'HalvoDataAnalytics.init', awaited: true, run: initDataAnalytics },
     { name: 'HalvoAopDataAnalytics.init', awaited: true, run: initAopDataAnalytics },
@@ -123,6 +134,7 @@ export function startupSteps(): StartupStep[] {
     { name: 'QelLogoutBusiBinding.bind', awaited: false, run: () => QelLogoutBusiBinding.bind() },
     { name: 'VuntHearbeat.startHearbeat', awaited: false, run: () => VuntHearbeat.instance.startHearbeat() },
     { name: 'VuntLocation.initStore', awaited: false, run: () => VuntLocation.instance.initStore() },
+    { name: 'AppLinkManager.start', awaited: false, run: startAppLinks },
     { name: 'log after', awaited: false, run: () => logI('#time# qel_startup after') },
   ];
 }

@@ -1,16 +1,21 @@
-import { Platform } from 'react-native';
+import { createElement } from 'react';
+import { Platform, Text } from 'react-native';
 
+import { showDialog } from '@/app/base/ui/overlay/route_dialog';
 import { hvRequest } from '@/app/base/utils/hv_request';
 import { PhoneNum } from '@/app/busi/user/logic/phone_num';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntLocation } from '@/app/middle/location/vunt_location';
+import { AppLinkManager } from '@/app/middle/universal_link/app_link_manager';
 import { PoltRouter } from '@/app/polt_router';
+import { QelContext } from '@/app/qel_context';
 import type { QelTestHook } from '@/app/qel_test_hook_types';
 
 /**
  * A handle for browser tests on non-production web builds: open a URL through the router, send one request
  * down the request road, count the session errors raised, and finish or end a sign-in through the
- * current-user manager, as the sign-in pages do, and locate the device through the location store.
+ * current-user manager, as the sign-in pages do; locate the device through the location store; deliver an app
+ * link as the platform would, read the current route and show a dialog a tap beside it closes.
  */
 export function installTestHook(): void {
   // Written out so the bundler folds it and a production bundle carries no hook (see build_env).
@@ -47,6 +52,10 @@ export function installTestHook(): void {
           .setUidAndSidAndPhoneAndPlatform(uid, sid, new PhoneNum(), 'phone')
           .then(() => manager.finishLogin());
       }),
+    appLink: (url) => AppLinkManager.instance.receive(url),
+    currentRouteName: () => QelContext.currentRouteName,
+    openDialog: (text) =>
+      showDialog(() => createElement(Text, { testID: 'hook-dialog' }, text)).then(() => undefined),
     logout: () =>
       new Promise<boolean>((resolve) => void UserManager.instance.logout({ callback: (ok) => resolve(ok) })),
     locate: async () => (await VuntLocation.instance.startLocationPlace())?.placemark.toJson() ?? null,

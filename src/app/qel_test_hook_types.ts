@@ -13,6 +13,12 @@ export interface QelTestHook {
   sessionErrors(): number;
   /** Finishes a sign-in as the sign-in pages do; resolves with the login status reached. */
   completeSignIn(uid: number, sid: string): Promise<number>;
+  /** Hands the app a link as the platform delivers one; answers what became of it. */
+  appLink(url: string): 'opened' | 'sign-in' | 'refused' | 'not ready' | 'own page';
+  /** The name of the route the member sees. */
+  currentRouteName(): string | undefined;
+  /** Shows a dialog with a text; resolves once it closes. */
+  openDialog(text: string): Promise<void>;
   /** Resolves with whether the sign-out succeeded. */
   logout(): Promise<boolean>;
   /** Locates the device through the location store; resolves with the place mark found, or null for none. */

@@ -2,6 +2,7 @@ import { PhoneNum } from '@/app/busi/user/logic/phone_num';
 import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
+import { QelContext } from '@/app/qel_context';
 import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { HostRegistry } from '@/platform';
 
@@ -22,7 +23,7 @@ beforeEach(() => {
   road = fakeRequestRoad();
   HostRegistry.registerMethodHost('halvo_atom', () => true);
   HostRegistry.registerMethodHost('halvo_log', (call) => void logLines.push(String(call.arguments)));
-  jest.spyOn(QelNavigator, 'currentRouteName').mockImplementation(() => current);
+  jest.spyOn(QelContext, 'currentRouteName', 'get').mockImplementation(() => current);
   jest.spyOn(QelNavigator, 'resetTo').mockImplementation(() => undefined);
 });
 
