@@ -1,4 +1,5 @@
 import { commonArea } from './common';
+import { imArea } from './im';
 import type { ServiceArea } from './kit';
 import { loginArea } from './login';
 import { albumArea } from './user/album';
@@ -16,4 +17,5 @@ export const serviceAreas: readonly ServiceArea[] = [
   tagsArea,
   verifyArea,
   loginArea,
+  imArea,
 ];

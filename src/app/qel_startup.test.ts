@@ -33,7 +33,9 @@ const EXPECTED_ORDER: [string, boolean][] = [
   ['delayInit', false],
   ['HalvoLogUploaderPush.connect', false],
   ['UserManager.getStorage', true],
+  ['QelUserImDunViCommBinding.bind', false],
   ['QelLogoutBusiBinding.bind', false],
+  ['VuntMessage.initRegister', false],
   ['log after', false],
 ];
 

@@ -3,7 +3,13 @@ import { getCalendars, getLocales } from 'expo-localization';
 import { logI } from '@/app/base/ability/qel_log';
 import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
 import { QelLogoutBusiBinding } from '@/app/busi/login/logic/qel_logout_busi_binding';
-import { UserManager } from '@/app/busi/user/logic/user_manager';
+import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
+import { VuntMessage, type NotificationRoad } from '@/app/middle/comm/vunt_message';
+import {
+  QelUserImDunViCommBinding,
+  type BoundMember,
+} from '@/app/middle/glue/binding/qel_user_im_dunvi_comm_binding';
+import { PoltRouter } from '@/app/polt_router';
 import { HalvoAopDataAnalytics } from '@/bridges/halvo_aop_data_analytics/halvo_aop_data_analytics';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
@@ -95,6 +101,23 @@ export async function delayInit(): Promise<void> {
   }, DELAY_INIT_MS);
 }
 
+const isSignedIn = () => UserManager.instance.loginStatus === LoginStatus.finish;
+
+/** The current-user manager as the messaging binding sees it. */
+const boundMember: BoundMember = {
+  isSignedIn,
+  uid: () => UserManager.instance.uid,
+  observe: (observer) =>
+    UserManager.instance.registerUserDataChangeObserver((events) =>
+      observer(new Set([...events].map((event) => event.name))),
+    ),
+};
+
+const notificationRoad: NotificationRoad = {
+  isSignedIn,
+  pushNamed: (url, args) => PoltRouter.pushNamed(url, args),
+};
+
 /** The module initialisation, in its fixed order. */
 export function startupSteps(): StartupStep[] {
   return [
@@ -106,7 +129,17 @@ export function startupSteps(): StartupStep[] {
     { name: 'delayInit', awaited: false, run: delayInit },
     { name: 'HalvoLogUploaderPush.connect', awaited: false, run: () => HalvoLogUploaderPush.connect() },
     { name: 'UserManager.getStorage', awaited: true, run: () => UserManager.instance.getStorage() },
+    {
+      name: 'QelUserImDunViCommBinding.bind',
+      awaited: false,
+      run: () => QelUserImDunViCommBinding.bind(boundMember),
+    },
     { name: 'QelLogoutBusiBinding.bind', awaited: false, run: () => QelLogoutBusiBinding.bind() },
+    {
+      name: 'VuntMessage.initRegister',
+      awaited: false,
+      run: () => VuntMessage.initRegister(notificationRoad),
+    },
     { name: 'log after', awaited: false, run: () => logI('#time# qel_startup after') },
   ];
 }

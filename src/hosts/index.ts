@@ -1,3 +1,4 @@
+import { registerDunviCommHost } from './dunvi_comm_host';
 import { registerHalvoAopDataAnalyticsHost } from './halvo_aop_data_analytics_host';
 import { registerHalvoAtomHost } from './halvo_atom_host';
 import { registerHalvoDataAnalyticsHost } from './halvo_data_analytics_host';
@@ -6,6 +7,7 @@ import { registerHalvoLogUploaderHost } from './halvo_log_uploader_host';
 import { registerHalvoNetworkHost } from './halvo_network_host';
 import { registerHalvoPushWithUploaderHost } from './halvo_push_with_uploader_host';
 import { registerPemraServiceInfoHost } from './pemra_serviceinfo_host';
+import { registerRzImPluginHost } from './rz_im_plugin_host';
 import { startServiceLink } from './service_link';
 
 /**
@@ -21,5 +23,7 @@ export function registerStandInHosts(origin: string): void {
   registerHalvoAopDataAnalyticsHost();
   registerHalvoLogUploaderHost();
   registerHalvoPushWithUploaderHost();
-  startServiceLink(origin);
+  const link = startServiceLink(origin);
+  registerDunviCommHost();
+  registerRzImPluginHost(link);
 }
