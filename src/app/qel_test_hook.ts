@@ -3,8 +3,11 @@ import { Platform } from 'react-native';
 import { hvRequest } from '@/app/base/utils/hv_request';
 import { PhoneNum } from '@/app/busi/user/logic/phone_num';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
+import { VuntMessageCenter } from '@/app/middle/comm/vunt_message_center';
 import { PoltRouter } from '@/app/polt_router';
 import type { QelTestHook } from '@/app/qel_test_hook_types';
+import { DunviComm } from '@/bridges/dunvi_comm/dunvi_comm';
+import type { JsonMap } from '@/lib/json_read';
 
 /**
  * A handle for browser tests on non-production web builds: open a URL through the router, send one request
@@ -19,6 +22,11 @@ export function installTestHook(): void {
   UserManager.instance.registerUserDataChangeObserver((events) => {
     if (events.has(UserDataChangeEvent.session_error)) sessionErrors += 1;
   });
+  // A listener of the kind pages register: it unwraps each message to its payload.
+  const payloads: JsonMap[] = [];
+  DunviComm.registerMessageCallback((message) =>
+    VuntMessageCenter.onNewConMsg((payload) => payloads.push(payload), message),
+  );
   const hook: QelTestHook = {
     pushNamed: (url, args) => PoltRouter.pushNamed(url, args),
     request: (key, method, params) =>
@@ -48,6 +56,7 @@ export function installTestHook(): void {
       }),
     logout: () =>
       new Promise<boolean>((resolve) => void UserManager.instance.logout({ callback: (ok) => resolve(ok) })),
+    longConnectionPayloads: () => [...payloads],
   };
   window.__qel = hook;
 }

@@ -15,6 +15,8 @@ export interface QelTestHook {
   completeSignIn(uid: number, sid: string): Promise<number>;
   /** Resolves with whether the sign-out succeeded. */
   logout(): Promise<boolean>;
+  /** The payloads of the long-connection messages a listener registered at start-up received, in order. */
+  longConnectionPayloads(): JsonMap[];
 }
 
 declare global {
