@@ -42,7 +42,8 @@ function guarded(what: string, handle: (event: unknown) => void): (event: unknow
 function listenTo(channel: typeof passThroughPushEvents, what: string, handle: (event: unknown) => void) {
   listen(channel).subscribe({
     next: guarded(what, handle),
-    error: (error: unknown) => reportDropped(`the ${what} channel`, error),
+    error: (error: unknown) =>
+      logE(`[VuntMessage] the ${what} channel failed: ${error instanceof Error ? error.name : 'error'}`),
   });
 }
 

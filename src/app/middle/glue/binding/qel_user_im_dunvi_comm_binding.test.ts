@@ -7,6 +7,7 @@ import { QelUserImDunViCommBinding, type BoundMember } from './qel_user_im_dunvi
 const log: string[] = [];
 let finishStart: (() => void) | undefined;
 let startFails = false;
+let startAnswer = '{"errcode":0}';
 let notify: (events: ReadonlySet<string>) => void = () => undefined;
 const member = { signedIn: true, uid: 10001 };
 
@@ -31,7 +32,7 @@ beforeAll(() => {
     return new Promise<string>((resolve) => {
       finishStart = () => {
         log.push('start answered');
-        resolve('{"errcode":0}');
+        resolve(startAnswer);
       };
     });
   });
@@ -48,6 +49,7 @@ afterAll(() => HostRegistry.clear());
 beforeEach(() => {
   log.length = 0;
   startFails = false;
+  startAnswer = '{"errcode":0}';
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -118,4 +120,16 @@ test('other events do nothing, and a failed step is logged while the rest still 
     'imSDKInit',
     'imContactListInit',
   ]);
+});
+
+test('an answer of the long connection that is no success is logged, and the sign-in goes on', async () => {
+  startAnswer = '{"errcode":604,"message":"the service does not know the session"}';
+  notify(new Set(['login']));
+  await settle();
+  finishStart?.();
+  await settle();
+  expect(log).toContain(
+    'log [QelUserImDunViCommBinding] DunviComm.start answered 604: the service does not know the session',
+  );
+  expect(log.slice(-2)).toEqual(['imSDKInit', 'imContactListInit']);
 });

@@ -37,10 +37,30 @@ function enqueue(steps: readonly Step[]): Promise<void> {
   return queue;
 }
 
+const LOG_PREFIX = '[QelUserImDunViCommBinding]';
+
+/** Nothing acts on the long connection's answer, but one that is no success is on record. */
+function recordAnswer(method: string, answer: string): void {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(answer);
+  } catch {
+    reply = undefined;
+  }
+  const { errcode, message } = (reply ?? {}) as { errcode?: unknown; message?: unknown };
+  if (errcode === 0) return;
+  logE(
+    `${LOG_PREFIX} ${method} answered ${String(errcode ?? 'no code')}: ${typeof message === 'string' ? message : ''}`,
+  );
+}
+
 function signIn(member: BoundMember): Promise<void> {
   return enqueue([
     ['log', () => HalvoLog.d(`localUserData.uid.toString():${member.uid()}`)],
-    ['DunviComm.start', () => DunviComm.start(String(member.uid()))],
+    [
+      'DunviComm.start',
+      async () => recordAnswer('DunviComm.start', await DunviComm.start(String(member.uid()))),
+    ],
     ['RZIMPluginCallBack.start', () => RZIMPluginCallBack.start()],
     ['RzImPlugin.imSDKInit', () => RzImPlugin.imSDKInit()],
     ['RzImPlugin.imContactListInit', () => RzImPlugin.imContactListInit()],
@@ -49,7 +69,7 @@ function signIn(member: BoundMember): Promise<void> {
 
 function signOut(): Promise<void> {
   return enqueue([
-    ['DunviComm.stop', () => DunviComm.stop()],
+    ['DunviComm.stop', async () => recordAnswer('DunviComm.stop', await DunviComm.stop())],
     ['RzImPlugin.imContactListClear', () => RzImPlugin.imContactListClear()],
     ['RzImPlugin.imSDKClear', () => RzImPlugin.imSDKClear()],
   ]);
