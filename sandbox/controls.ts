@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { registerHeartbeatPages } from './heartbeats';
-import { CONTROL_PATHS } from './protocol';
+import { CONTROL_PATHS, LINK_TOPICS } from './protocol';
 import type { Service } from './service';
 
 const NOT_WHOLE = 'times and delay must be whole numbers';
@@ -38,6 +38,27 @@ const pushRequest = z.object(
   },
   { error: PUSH_FIELDS },
 );
+
+const DEVICE_PUSH_FIELDS = 'a device push needs a member uid and a message';
+const devicePushRequest = z.object(
+  {
+    uid: z.int({ error: DEVICE_PUSH_FIELDS }).positive({ error: DEVICE_PUSH_FIELDS }),
+    message: z.unknown(),
+  },
+  { error: DEVICE_PUSH_FIELDS },
+);
+
+// What a device's native component hands the app: a message map as its JSON text.
+const deviceEvent = (message: unknown): unknown =>
+  typeof message === 'object' && message !== null && !Array.isArray(message)
+    ? JSON.stringify(message)
+    : (message ?? null);
+
+const DEVICE_PUSHES = [
+  [CONTROL_PATHS.commMessage, LINK_TOPICS.commMessage],
+  [CONTROL_PATHS.passThroughPush, LINK_TOPICS.passThroughPush],
+  [CONTROL_PATHS.notificationTap, LINK_TOPICS.notificationTap],
+] as const;
 
 const refusal = (error: z.ZodError) => ({ error: error.issues[0]?.message ?? 'bad request' });
 
@@ -85,4 +106,13 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
   });
 
   registerHeartbeatPages(app, state);
+  for (const [path, topic] of DEVICE_PUSHES) {
+    app.post(path, async (request, reply) => {
+      const parsed = devicePushRequest.safeParse(request.body);
+      if (!parsed.success) return reply.code(400).send(refusal(parsed.error));
+      const { uid, message } = parsed.data;
+      if (!state.members.has(uid)) return reply.code(400).send({ error: 'unknown uid' });
+      return { ok: true, delivered: hub.push(uid, topic, deviceEvent(message)) };
+    });
+  }
 }

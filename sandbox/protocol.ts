@@ -27,7 +27,30 @@ export const CONTROL_PATHS = {
   heartbeats: '/__sandbox/heartbeats',
   /** GET: the same as a page for people. */
   heartbeatsPage: '/__sandbox/heartbeats/page',
+  /** POST a `DevicePushRequest`: a message on the member's long connection. */
+  commMessage: '/__sandbox/comm-message',
+  /** POST a `DevicePushRequest`: a pass-through push to the member's device. */
+  passThroughPush: '/__sandbox/pass-through-push',
+  /** POST a `DevicePushRequest`: the member taps a system notification carrying `message`. */
+  notificationTap: '/__sandbox/notification-tap',
 } as const;
+
+/** Link topics of the long connection, the device's pushes and the messaging session. */
+export const LINK_TOPICS = {
+  /** Service to app: a long-connection message (the event the native component hands on). */
+  commMessage: 'comm.message',
+  /** Service to app: a pass-through push. */
+  passThroughPush: 'push.pass_through',
+  /** Service to app: a tapped notification's payload. */
+  notificationTap: 'push.notification_tap',
+  /** App to service: `ImSessionPayload`, the member's messaging session opened or closed. */
+  imSession: 'im.session',
+} as const;
+
+/** What the messaging engine tells the service of its session. */
+export interface ImSessionPayload {
+  open: boolean;
+}
 
 /** What the native components of a device reach besides the service keys. */
 export const NATIVE_PATHS = {
@@ -83,6 +106,15 @@ export interface PushRequest {
   uid: number;
   topic: string;
   payload: unknown;
+}
+
+/**
+ * The body of the device push controls. A map `message` reaches the app as its JSON text, as the native
+ * components hand messages on; any other value arrives as it stands (to try what the app makes of odd events).
+ */
+export interface DevicePushRequest {
+  uid: number;
+  message: unknown;
 }
 
 // ---- link frames (JSON texts) ----------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { commonArea } from './common';
 import { heartbeatArea } from './heartbeat';
+import { imArea } from './im';
 import type { ServiceArea } from './kit';
 import { loginArea } from './login';
 import { albumArea } from './user/album';
@@ -18,4 +19,5 @@ export const serviceAreas: readonly ServiceArea[] = [
   verifyArea,
   loginArea,
   heartbeatArea,
+  imArea,
 ];

@@ -10,6 +10,12 @@ import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
 import { VuntLocation } from '@/app/middle/location/vunt_location';
 import { QelWidgetBindingMonitor } from '@/app/middle/monitor/widget_binding_monitor';
 import { AppLinkManager } from '@/app/middle/universal_link/app_link_manager';
+import { VuntMessage, type NotificationRoad } from '@/app/middle/comm/vunt_message';
+import {
+  QelUserImDunViCommBinding,
+  type BoundMember,
+} from '@/app/middle/glue/binding/qel_user_im_dunvi_comm_binding';
+import { PoltRouter } from '@/app/polt_router';
 import { HalvoAopDataAnalytics } from '@/bridges/halvo_aop_data_analytics/halvo_aop_data_analytics';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
@@ -110,8 +116,25 @@ export async function delayInit(): Promise<void> {
   }, DELAY_INIT_MS);
 }
 
+const isSignedIn = () => UserManager.instance.loginStatus === LoginStatus.finish;
+
+/** The current-user manager as the messaging binding sees it. */
+const boundMember: BoundMember = {
+  isSignedIn,
+  uid: () => UserManager.instance.uid,
+  observe: (observer) =>
+    UserManager.instance.registerUserDataChangeObserver((events) =>
+      observer(new Set([...events].map((event) => event.name))),
+    ),
+};
+
+const notificationRoad: NotificationRoad = {
+  isSignedIn,
+  pushNamed: (url, args) => PoltRouter.pushNamed(url, args),
+};
+
 function startAppLinks(): void {
-  AppLinkManager.instance.start(() => UserManager.instance.loginStatus === LoginStatus.finish);
+  AppLinkManager.instance.start(isSignedIn);
 }
 
 /** The module initialisation, in its fixed order. */
@@ -131,8 +154,18 @@ export function startupSteps(): StartupStep[] {
     { name: 'delayInit', awaited: false, run: delayInit },
     { name: 'HalvoLogUploaderPush.connect', awaited: false, run: () => HalvoLogUploaderPush.connect() },
     { name: 'UserManager.getStorage', awaited: true, run: () => UserManager.instance.getStorage() },
+    {
+      name: 'QelUserImDunViCommBinding.bind',
+      awaited: false,
+      run: () => QelUserImDunViCommBinding.bind(boundMember),
+    },
     { name: 'QelLogoutBusiBinding.bind', awaited: false, run: () => QelLogoutBusiBinding.bind() },
     { name: 'VuntHearbeat.startHearbeat', awaited: false, run: () => VuntHearbeat.instance.startHearbeat() },
+    {
+      name: 'VuntMessage.initRegister',
+      awaited: false,
+      run: () => VuntMessage.initRegister(notificationRoad),
+    },
     { name: 'VuntLocation.initStore', awaited: false, run: () => VuntLocation.instance.initStore() },
     { name: 'AppLinkManager.start', awaited: false, run: startAppLinks },
     { name: 'log after', awaited: false, run: () => logI('#time# qel_startup after') },

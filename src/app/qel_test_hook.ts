@@ -7,9 +7,12 @@ import { PhoneNum } from '@/app/busi/user/logic/phone_num';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntLocation } from '@/app/middle/location/vunt_location';
 import { AppLinkManager } from '@/app/middle/universal_link/app_link_manager';
+import { VuntMessageCenter } from '@/app/middle/comm/vunt_message_center';
 import { PoltRouter } from '@/app/polt_router';
 import { QelContext } from '@/app/qel_context';
 import type { QelTestHook } from '@/app/qel_test_hook_types';
+import { DunviComm } from '@/bridges/dunvi_comm/dunvi_comm';
+import type { JsonMap } from '@/lib/json_read';
 
 /**
  * A handle for browser tests on non-production web builds: open a URL through the router, send one request
@@ -25,6 +28,11 @@ export function installTestHook(): void {
   UserManager.instance.registerUserDataChangeObserver((events) => {
     if (events.has(UserDataChangeEvent.session_error)) sessionErrors += 1;
   });
+  // A listener of the kind pages register: it unwraps each message to its payload.
+  const payloads: JsonMap[] = [];
+  DunviComm.registerMessageCallback((message) =>
+    VuntMessageCenter.onNewConMsg((payload) => payloads.push(payload), message),
+  );
   const hook: QelTestHook = {
     pushNamed: (url, args) => PoltRouter.pushNamed(url, args),
     request: (key, method, params) =>
@@ -59,6 +67,7 @@ export function installTestHook(): void {
     logout: () =>
       new Promise<boolean>((resolve) => void UserManager.instance.logout({ callback: (ok) => resolve(ok) })),
     locate: async () => (await VuntLocation.instance.startLocationPlace())?.placemark.toJson() ?? null,
+    longConnectionPayloads: () => [...payloads],
   };
   window.__qel = hook;
 }

@@ -23,6 +23,8 @@ export interface QelTestHook {
   logout(): Promise<boolean>;
   /** Locates the device through the location store; resolves with the place mark found, or null for none. */
   locate(): Promise<JsonMap | null>;
+  /** The payloads of the long-connection messages a listener registered at start-up received, in order. */
+  longConnectionPayloads(): JsonMap[];
 }
 
 declare global {

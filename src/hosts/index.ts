@@ -1,3 +1,4 @@
+import { registerDunviCommHost } from './dunvi_comm_host';
 import { registerHalvoAopDataAnalyticsHost } from './halvo_aop_data_analytics_host';
 import { registerHalvoAtomHost } from './halvo_atom_host';
 import { registerHalvoDataAnalyticsHost } from './halvo_data_analytics_host';
@@ -7,6 +8,7 @@ import { registerHalvoNetworkHost } from './halvo_network_host';
 import { registerHalvoPushWithUploaderHost } from './halvo_push_with_uploader_host';
 import { registerPemraAppsflyerHost } from './pemra_appsflyer_host';
 import { registerPemraServiceInfoHost } from './pemra_serviceinfo_host';
+import { registerRzImPluginHost } from './rz_im_plugin_host';
 import { startServiceLink } from './service_link';
 
 export { standInGeocoder } from './stand_in_geocoder';
@@ -24,6 +26,8 @@ export function registerStandInHosts(origin: string): void {
   registerHalvoAopDataAnalyticsHost();
   registerHalvoLogUploaderHost();
   registerHalvoPushWithUploaderHost();
+  const link = startServiceLink(origin);
   registerPemraAppsflyerHost();
-  startServiceLink(origin);
+  registerDunviCommHost();
+  registerRzImPluginHost(link);
 }

@@ -1,0 +1,54 @@
+import { invoke, listen } from '@/platform';
+import { mapOrJsonText, type JsonMap } from '@/lib/json_read';
+import { ObserverSet } from '@/lib/observer_set';
+
+import { rzImPluginContract, rzImPluginEvents, type RzImPluginMethods } from './rz_im_plugin_contract';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// The engine's calls complete at once; a failure is on record, never the caller's concern.
+function fireAndForget(method: keyof RzImPluginMethods): Promise<void> {
+  invoke(rzImPluginContract, method).catch((error: unknown) =>
+    console.warn(`[RzImPlugin] ${method} failed: ${describe(error)}`),
+  );
+  return Promise.resolve();
+}
+
+/** The messaging engine. */
+export const RzImPlugin = {
+  imSDKInit: () => fireAndForget('imSDKInit'),
+  imContactListInit: () => fireAndForget('imContactListInit'),
+  imContactListClear: () => fireAndForget('imContactListClear'),
+  imSDKClear: () => fireAndForget('imSDKClear'),
+};
+
+export type RzImCallback = (event: JsonMap) => void;
+
+const callbacks = new ObserverSet<[JsonMap]>((error) =>
+  console.error(`[RZIMPluginCallBack] a callback failed: ${describe(error)}`),
+);
+let listening = false;
+
+/** The engine's event hub: listens once, for the life of the process, and hands each map event on. */
+export const RZIMPluginCallBack = {
+  start(): void {
+    if (listening) return;
+    listening = true;
+    listen(rzImPluginEvents).subscribe({
+      next: (event) => {
+        const map = mapOrJsonText(event);
+        if (map) callbacks.notify(map);
+      },
+      error: (error: unknown) =>
+        console.error(`[RZIMPluginCallBack] the event channel failed: ${describe(error)}`),
+    });
+  },
+
+  registerMessageCallback(callback: RzImCallback): void {
+    callbacks.add(callback);
+  },
+
+  unRegisterMessageCallback(callback: RzImCallback): void {
+    callbacks.delete(callback);
+  },
+};
