@@ -4,6 +4,7 @@ import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
 import { QelContext } from '@/app/qel_context';
 import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
+import { PemraAppsflyer } from '@/bridges/pemra_appsflyer/pemra_appsflyer';
 import { HostRegistry } from '@/platform';
 
 import { QelLogoutBusiBinding } from './qel_logout_busi_binding';
@@ -65,7 +66,7 @@ test('an ordinary sign-out writes its log line', async () => {
   expect(logLines).toContain('用户退出登录, 即将进入登录页面');
 });
 
-describe('the heartbeat follows the member', () => {
+describe('the heartbeat and attribution follow the member', () => {
   const heartbeat = VuntHearbeat.instance;
 
   async function signIn(): Promise<void> {
@@ -75,14 +76,18 @@ describe('the heartbeat follows the member', () => {
   }
 
   test.each<[string, () => Promise<void> | void, string[]]>([
-    ['a sign-out stops it before the sign-in page opens', () => signOut(), ['stop', 'page']],
-    ['a switch out stops it and opens no page', () => signOut(true), ['stop']],
     [
-      'an account deletion stops it before the sign-in page opens',
-      () => UserManager.instance.finishDelete(),
-      ['stop', 'page'],
+      'a sign-out stops them, the heartbeat before the sign-in page opens',
+      () => signOut(),
+      ['stop', 'page', 'untrack'],
     ],
-    ['a finished sign-in starts it', signIn, ['start']],
+    ['a switch out stops them and opens no page', () => signOut(true), ['stop', 'untrack']],
+    [
+      'an account deletion stops them, the heartbeat before the sign-in page opens',
+      () => UserManager.instance.finishDelete(),
+      ['stop', 'page', 'untrack'],
+    ],
+    ['a finished sign-in starts them', signIn, ['start', 'track']],
     ['a session error leaves it alone', () => UserManager.instance.sessionError(), []],
   ])('%s', async (_name, act, expected) => {
     current = '/main';
@@ -90,6 +95,9 @@ describe('the heartbeat follows the member', () => {
     jest.spyOn(heartbeat, 'stopHeartbeat').mockImplementation(() => void order.push('stop'));
     jest.spyOn(heartbeat, 'startHearbeat').mockImplementation(() => void order.push('start'));
     jest.mocked(QelNavigator.resetTo).mockImplementation(() => void order.push('page'));
+    jest
+      .spyOn(PemraAppsflyer, 'stop')
+      .mockImplementation(async (stopped) => void order.push(stopped ? 'untrack' : 'track'));
     await act();
     expect(order).toEqual(expected);
   });

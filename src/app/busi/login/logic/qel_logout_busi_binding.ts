@@ -1,7 +1,8 @@
-import { logI } from '@/app/base/ability/qel_log';
+import { logE, logI } from '@/app/base/ability/qel_log';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
 import { QelContext } from '@/app/qel_context';
+import { PemraAppsflyer } from '@/bridges/pemra_appsflyer/pemra_appsflyer';
 
 const LOGIN_ROUTE = '/login_page';
 
@@ -22,14 +23,23 @@ export class QelLogoutBusiBinding {
       logI('用户退出登录, 即将进入登录页面');
       VuntHearbeat.instance.stopHeartbeat();
       QelLogoutBusiBinding.launchLoginPage();
+      QelLogoutBusiBinding.tracking(false);
     } else if (events.has(UserDataChangeEvent.switch_account_out)) {
       VuntHearbeat.instance.stopHeartbeat();
+      QelLogoutBusiBinding.tracking(false);
     } else if (events.has(UserDataChangeEvent.delete_account)) {
       VuntHearbeat.instance.stopHeartbeat();
       QelLogoutBusiBinding.launchLoginPage();
+      QelLogoutBusiBinding.tracking(false);
     } else if (events.has(UserDataChangeEvent.login)) {
       VuntHearbeat.instance.startHearbeat();
+      QelLogoutBusiBinding.tracking(true);
     }
+  }
+
+  /** Attribution tracks only while a member is signed in. */
+  private static tracking(on: boolean): void {
+    PemraAppsflyer.stop(!on).catch((e: unknown) => logE(`[QelLogoutBusiBinding] attribution: ${String(e)}`));
   }
 
   private static launchLoginPage(): void {
