@@ -1,6 +1,7 @@
 import { commonArea } from './common';
 import type { ServiceArea } from './kit';
 import { loginArea } from './login';
+import { uploadArea } from './upload';
 import { albumArea } from './user/album';
 import { contactsArea } from './user/contacts';
 import { profileArea } from './user/profile';
@@ -16,4 +17,5 @@ export const serviceAreas: readonly ServiceArea[] = [
   tagsArea,
   verifyArea,
   loginArea,
+  uploadArea,
 ];

@@ -1,3 +1,5 @@
+import { registerDunviLauncherHost } from './dunvi_launcher_host';
+import { registerFlutterSecurityToolHost } from './flutter_security_tool_host';
 import { registerHalvoAopDataAnalyticsHost } from './halvo_aop_data_analytics_host';
 import { registerHalvoAtomHost } from './halvo_atom_host';
 import { registerHalvoDataAnalyticsHost } from './halvo_data_analytics_host';
@@ -5,6 +7,7 @@ import { registerHalvoLogHost } from './halvo_log_host';
 import { registerHalvoLogUploaderHost } from './halvo_log_uploader_host';
 import { registerHalvoNetworkHost } from './halvo_network_host';
 import { registerHalvoPushWithUploaderHost } from './halvo_push_with_uploader_host';
+import { registerHalvoUploaderHost } from './halvo_uploader_host';
 import { registerPemraServiceInfoHost } from './pemra_serviceinfo_host';
 import { startServiceLink } from './service_link';
 
@@ -21,5 +24,8 @@ export function registerStandInHosts(origin: string): void {
   registerHalvoAopDataAnalyticsHost();
   registerHalvoLogUploaderHost();
   registerHalvoPushWithUploaderHost();
+  registerDunviLauncherHost();
+  registerHalvoUploaderHost(origin);
+  registerFlutterSecurityToolHost(origin);
   startServiceLink(origin);
 }
