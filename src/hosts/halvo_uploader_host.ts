@@ -98,6 +98,7 @@ export function registerHalvoUploaderHost(origin: string, options: UploaderHostO
     },
     upload: async (args) => {
       const filePath = args.text('filePath');
+      // The storage keeps files by type alone; the kind ("img", "mp4") picks nothing here.
       const type = args.text('type');
       const listenerId = args.text('listenerId');
       if (filePath === '') throw new PlatformException('bad_args', 'no file to upload');
