@@ -2,12 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { registerAnalytics } from './analytics';
 import { registerGeocode } from './geocode';
+import { registerCipher } from './cipher';
 import { NATIVE_PATHS } from './protocol';
 import type { Service } from './service';
+import { registerStorage } from './storage';
 
 /** What the native components of a device reach besides the service keys. */
 export function registerNative(app: FastifyInstance, service: Service): void {
   app.get(NATIVE_PATHS.serviceInfo, async () => service.table());
   registerAnalytics(app, service.state);
   registerGeocode(app);
+  registerCipher(app);
+  registerStorage(app, service.state);
 }

@@ -62,7 +62,37 @@ export const NATIVE_PATHS = {
   analyticsPage: '/__sandbox/analytics/page',
   /** GET `?latitude=&longitude=&locale=`: reverse geocoding, answers a `GeocodeReply`. */
   geocode: '/__sandbox/geocode',
+  /** GET: the key texts are enciphered with for the service (`PublicKeyReply`). */
+  publicKey: '/__sandbox/public-key',
+  /** POST a file's bytes, query `type`, the token in `UPLOAD_TOKEN_HEADER`; answers an `UploadReply`. */
+  upload: '/__sandbox/upload',
+  /** GET `${files}<name>`: a stored file, at the address its upload answered. */
+  files: '/__sandbox/files/',
+  /** GET with the query `url` (and the scaling parameters): the image-scaling service. */
+  imageScale: '/__sandbox/image-scale',
 } as const;
+
+/** The upload token, as "UPLOAD_TOKEN" issued it. */
+export const UPLOAD_TOKEN_HEADER = 'x-hv-upload-token';
+
+/** The largest file the storage takes. */
+export const UPLOAD_MAX_BYTES = 20 * 1024 * 1024;
+
+/** The `data` of "UPLOAD_TOKEN". */
+export interface UploadTokenData {
+  token: string;
+  /** Seconds the token stays valid. */
+  expires_in: number;
+}
+
+/** The storage's answer to an upload: the file's address, or why it was refused. */
+export type UploadReply = { url: string } | { error: string };
+
+/** RSA-OAEP with SHA-256; the ciphertext travels as base64. */
+export interface PublicKeyReply {
+  /** The public key as base64 of its DER SubjectPublicKeyInfo. */
+  spki: string;
+}
 
 /** The place marks of a reverse geocoding, best first, in the keys of the app's stored place mark. */
 export interface GeocodeReply {
@@ -78,6 +108,8 @@ export const SERVICE_TABLE_ELEMENT_ID = 'sandbox-service-table';
 /** The service keys the service answers (what the native table of a device holds). */
 export interface ServiceTable {
   keys: string[];
+  /** Keys served at a path of their own rather than `${API_PREFIX}${KEY}` (another service's address). */
+  paths?: Record<string, string>;
 }
 
 /** The service's code for a session it does not know. */

@@ -2,6 +2,7 @@ import { mergeAreas, type ApiHandler, type ServiceArea } from './api/kit';
 import { LinkHub } from './link';
 import type { ServiceTable } from './protocol';
 import type { SandboxState } from './state';
+import { KEY_PATHS } from './storage';
 
 /** The parts of a running stand-in that its routes share. */
 export interface Service {
@@ -26,8 +27,14 @@ export function createService(
     keys,
     hub,
     log,
-    table: () => ({
-      keys: [...new Set([...keys.keys(), ...state.scripts.keys()])].filter((k) => !state.unknownKeys.has(k)),
-    }),
+    table: () => {
+      const known = (key: string) => !state.unknownKeys.has(key);
+      return {
+        keys: [...new Set([...keys.keys(), ...state.scripts.keys(), ...Object.keys(KEY_PATHS)])].filter(
+          known,
+        ),
+        paths: Object.fromEntries(Object.entries(KEY_PATHS).filter(([key]) => known(key))),
+      };
+    },
   };
 }

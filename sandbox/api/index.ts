@@ -3,6 +3,7 @@ import { heartbeatArea } from './heartbeat';
 import { imArea } from './im';
 import type { ServiceArea } from './kit';
 import { loginArea } from './login';
+import { uploadArea } from './upload';
 import { albumArea } from './user/album';
 import { contactsArea } from './user/contacts';
 import { profileArea } from './user/profile';
@@ -20,4 +21,5 @@ export const serviceAreas: readonly ServiceArea[] = [
   loginArea,
   heartbeatArea,
   imArea,
+  uploadArea,
 ];

@@ -43,6 +43,8 @@ const EXPECTED_ORDER: [string, boolean][] = [
   ['log before', false],
   ['appendAtomExtra', true],
   ['QelWidgetBindingMonitor.register', false],
+  ['DunviLauncher.init', true],
+  ['DunviLauncher.setAuthStatus', true],
   ['PemraServiceInfo.startRefresh', false],
   ['HalvoDataAnalytics.init', true],
   ['HalvoAopDataAnalytics.init', true],
@@ -54,6 +56,7 @@ const EXPECTED_ORDER: [string, boolean][] = [
   ['QelLogoutBusiBinding.bind', false],
   ['VuntHearbeat.startHearbeat', false],
   ['VuntMessage.initRegister', false],
+  ['ImageScaleUrl.getScaleImageUrl', true],
   ['VuntLocation.initStore', false],
   ['AppLinkManager.start', false],
   ['log after', false],
@@ -137,6 +140,35 @@ describe('running the steps', () => {
     hung.finish();
     next.finish();
   });
+
+  test('steps that wait on the same thing wait for it once: after one runs over, the next is not waited for', async () => {
+    jest.useFakeTimers();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log: string[] = [];
+    const onTable = (name: string) => {
+      const step = deferredStep(name, true, log);
+      return { ...step, step: { ...step.step, waitsOn: 'service table' as const } };
+    };
+    const first = onTable('first');
+    const local = deferredStep('local', true, log);
+    const second = onTable('second');
+    const last = deferredStep('last', false, log);
+    let done = false;
+    void runStartupSteps([first.step, local.step, second.step, last.step]).then(() => (done = true));
+
+    await jest.advanceTimersByTimeAsync(STEP_TIME_LIMIT_MS);
+    // Other awaited steps are still waited for.
+    expect([log, done]).toEqual([['start first', 'start local'], false]);
+    local.finish();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([log, done]).toEqual([
+      ['start first', 'start local', 'end local', 'start second', 'start last'],
+      true,
+    ]);
+    jest.useRealTimers();
+    errors.mockRestore();
+    [first, second, last].forEach((s) => s.finish());
+  });
 });
 
 test('initMoudle runs once, hands over the device locale (again on a change), and starts the delayed initialisation', async () => {
@@ -155,6 +187,8 @@ test('initMoudle runs once, hands over the device locale (again on a change), an
     'halvo_push_with_uploader',
     'halvo_log_uploader',
     'pemra_appsflyer',
+    'dunvi_launcher',
+    'halvo_uploader',
   ]) {
     HostRegistry.registerMethodHost(channel, record(channel));
   }
@@ -173,13 +207,23 @@ test('initMoudle runs once, hands over the device locale (again on a change), an
   expect(first).toContain(
     'halvo_data_analytics.init {"uploadUrl":"https://svc.test/CLIENT_LOG_UPLOAD","needUpload":true}',
   );
+  expect(first.filter((c) => c.startsWith('dunvi_launcher'))).toEqual([
+    'dunvi_launcher.init {"channels":[' +
+      '{"groupId":"bz_channel_group_id","groupName":"CATEGORIES","channelId":"brenza_message","channelName":"Messages","importance":3},' +
+      '{"groupId":"bz_channel_group_id","groupName":"CATEGORIES","channelId":"brenza_notify","channelName":"Default","importance":4}]}',
+    'dunvi_launcher.setAuthStatus true',
+  ]);
+  expect(first).toContain('pemra_serviceinfo.getUrl {"key":"IMAGE_SCALE"}');
   expect(first.some((c) => c.startsWith('halvo_log_uploader.init'))).toBe(false);
   // jest runs the iOS branches: the iOS key and the store id, from the app configuration.
   expect(first).toContain('pemra_appsflyer.init {"devKey":"iosKeyFromConfig","appleAppId":"1234567890"}');
+  expect(first.some((c) => c.startsWith('halvo_uploader.'))).toBe(false);
 
   calls.length = 0;
   await jest.advanceTimersByTimeAsync(10_000);
   expect(calls.filter((c) => !c.startsWith('halvo_log.'))).toEqual([
+    'pemra_serviceinfo.getUrl {"key":"UPLOAD_TOKEN"}',
+    'halvo_uploader.init {"tokenUrl":"https://svc.test/UPLOAD_TOKEN"}',
     'pemra_serviceinfo.getUrl {"key":"UPLOAD_TOKEN"}',
     'pemra_serviceinfo.getUrl {"key":"LOG_COLLECTION_STATUS_QUERY"}',
     'pemra_serviceinfo.getUrl {"key":"LOG_COLLECTION_RESULT_UPDATE"}',

@@ -6,6 +6,7 @@ import { isIOS } from '@/app/base/utils/app_platform';
 import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
 import { QelLogoutBusiBinding } from '@/app/busi/login/logic/qel_logout_busi_binding';
 import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
+import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
 import { VuntLocation } from '@/app/middle/location/vunt_location';
 import { QelWidgetBindingMonitor } from '@/app/middle/monitor/widget_binding_monitor';
@@ -16,12 +17,19 @@ import {
   type BoundMember,
 } from '@/app/middle/glue/binding/qel_user_im_dunvi_comm_binding';
 import { PoltRouter } from '@/app/polt_router';
+import {
+  ChannelInfo,
+  DunviLauncher,
+  Importance,
+  NotificationChannelConfigParams,
+} from '@/bridges/dunvi_launcher/dunvi_launcher';
 import { HalvoAopDataAnalytics } from '@/bridges/halvo_aop_data_analytics/halvo_aop_data_analytics';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 import { HalvoLogUploader } from '@/bridges/halvo_log_uploader/halvo_log_uploader';
 import { HalvoLogUploaderPush } from '@/bridges/halvo_push_with_uploader/halvo_push_with_uploader';
 import { PemraAppsflyer } from '@/bridges/pemra_appsflyer/pemra_appsflyer';
+import { HalvoUploader } from '@/bridges/halvo_uploader/halvo_uploader';
 import { PemraServiceInfo } from '@/bridges/pemra_serviceinfo/pemra_serviceinfo';
 
 export interface StartupStep {
@@ -29,6 +37,11 @@ export interface StartupStep {
   /** Whether the next step waits for this one. */
   awaited: boolean;
   run: () => unknown;
+  /**
+   * Awaited steps that wait on the same thing: once one of them has run over its limit, the later ones are
+   * started and not waited for, so the first page waits for a silent service once.
+   */
+  waitsOn?: 'service table';
 }
 
 /** Reports a failure of a step that nobody awaits; the sequence goes on. */
@@ -77,6 +90,18 @@ export async function appendAtomExtra(): Promise<void> {
   await appendAtomExtraTimeZone();
 }
 
+/** The notification channels the launcher registers. */
+export const NOTIFICATION_CHANNELS = new NotificationChannelConfigParams([
+  new ChannelInfo(
+    'bz_channel_group_id',
+    'CATEGORIES',
+    'brenza_message',
+    'Messages',
+    Importance.importanceDefault,
+  ),
+  new ChannelInfo('bz_channel_group_id', 'CATEGORIES', 'brenza_notify', 'Default', Importance.importanceHigh),
+]);
+
 /** Waits for the URL only; the analytics initialisation itself runs on. */
 async function initDataAnalytics(): Promise<void> {
   const uploadUrl = await PemraServiceInfo.getUrl('CLIENT_LOG_UPLOAD');
@@ -101,6 +126,8 @@ function initAppsflyer(): Promise<void> {
 const DELAY_INIT_MS = 10_000;
 
 async function runDelayedInit(): Promise<void> {
+  const uploadTokenUrl = await PemraServiceInfo.getUrl('UPLOAD_TOKEN');
+  HalvoUploader.init(uploadTokenUrl).catch((e: unknown) => reportStartupError('HalvoUploader.init', e));
   const tokenUrl = await PemraServiceInfo.getUrl('UPLOAD_TOKEN');
   const queryStatusUrl = await PemraServiceInfo.getUrl('LOG_COLLECTION_STATUS_QUERY');
   const updateResultUrl = await PemraServiceInfo.getUrl('LOG_COLLECTION_RESULT_UPDATE');
@@ -147,8 +174,15 @@ export function startupSteps(): StartupStep[] {
       awaited: false,
       run: () => QelWidgetBindingMonitor.register(),
     },
+    { name: 'DunviLauncher.init', awaited: true, run: () => DunviLauncher.init(NOTIFICATION_CHANNELS) },
+    { name: 'DunviLauncher.setAuthStatus', awaited: true, run: () => DunviLauncher.setAuthStatus() },
     { name: 'PemraServiceInfo.startRefresh', awaited: false, run: () => PemraServiceInfo.startRefresh() },
-    { name: 'HalvoDataAnalytics.init', awaited: true, run: initDataAnalytics },
+    {
+      name: 'HalvoDataAnalytics.init',
+      awaited: true,
+      run: initDataAnalytics,
+      waitsOn: 'service table',
+    },
     { name: 'HalvoAopDataAnalytics.init', awaited: true, run: initAopDataAnalytics },
     { name: 'PemraAppsflyer.init', awaited: false, run: initAppsflyer },
     { name: 'delayInit', awaited: false, run: delayInit },
@@ -165,6 +199,12 @@ export function startupSteps(): StartupStep[] {
       name: 'VuntMessage.initRegister',
       awaited: false,
       run: () => VuntMessage.initRegister(notificationRoad),
+    },
+    {
+      name: 'ImageScaleUrl.getScaleImageUrl',
+      awaited: true,
+      run: () => ImageScaleUrl.getScaleImageUrl(),
+      waitsOn: 'service table',
     },
     { name: 'VuntLocation.initStore', awaited: false, run: () => VuntLocation.instance.initStore() },
     { name: 'AppLinkManager.start', awaited: false, run: startAppLinks },
@@ -185,20 +225,22 @@ class StepTimeoutError extends Error {
 }
 
 /** Waits for an awaited step, but never past the limit: the first page must come up. */
-async function awaitInTime(step: StartupStep, result: unknown): Promise<void> {
+/** Whether the step ended in time. */
+async function awaitInTime(step: StartupStep, result: unknown): Promise<boolean> {
   const work = Promise.resolve(result);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<typeof EXPIRED>((resolve) => {
     timer = setTimeout(() => resolve(EXPIRED), STEP_TIME_LIMIT_MS);
   });
   try {
-    if ((await Promise.race([work, expired])) !== EXPIRED) return;
+    if ((await Promise.race([work, expired])) !== EXPIRED) return true;
   } finally {
     clearTimeout(timer);
   }
   reportStartupError(step.name, new StepTimeoutError(step.name));
   // It runs on; a later failure is still on record.
   work.catch((e: unknown) => reportStartupError(step.name, e));
+  return false;
 }
 
 /**
@@ -206,11 +248,13 @@ async function awaitInTime(step: StartupStep, result: unknown): Promise<void> {
  * reported and the sequence goes on.
  */
 export async function runStartupSteps(steps: StartupStep[]): Promise<void> {
+  const overdue = new Set<StartupStep['waitsOn']>();
   for (const step of steps) {
     try {
       const result = step.run();
-      if (step.awaited) await awaitInTime(step, result);
-      else if (result instanceof Promise) result.catch((e: unknown) => reportStartupError(step.name, e));
+      if (step.awaited && !(step.waitsOn && overdue.has(step.waitsOn))) {
+        if (!(await awaitInTime(step, result)) && step.waitsOn) overdue.add(step.waitsOn);
+      } else if (result instanceof Promise) result.catch((e: unknown) => reportStartupError(step.name, e));
     } catch (error) {
       reportStartupError(step.name, error);
     }

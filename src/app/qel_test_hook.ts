@@ -8,17 +8,23 @@ import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_man
 import { VuntLocation } from '@/app/middle/location/vunt_location';
 import { AppLinkManager } from '@/app/middle/universal_link/app_link_manager';
 import { VuntMessageCenter } from '@/app/middle/comm/vunt_message_center';
+import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
 import { PoltRouter } from '@/app/polt_router';
 import { QelContext } from '@/app/qel_context';
 import type { QelTestHook } from '@/app/qel_test_hook_types';
 import { DunviComm } from '@/bridges/dunvi_comm/dunvi_comm';
+import { FlutterSecurityTool } from '@/bridges/flutter_security_tool/flutter_security_tool';
+import { HalvoUploader } from '@/bridges/halvo_uploader/halvo_uploader';
 import type { JsonMap } from '@/lib/json_read';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * A handle for browser tests on non-production web builds: open a URL through the router, send one request
- * down the request road, count the session errors raised, and finish or end a sign-in through the
- * current-user manager, as the sign-in pages do; locate the device through the location store; deliver an app
- * link as the platform would, read the current route and show a dialog a tap beside it closes.
+ * down the request road, count the session errors raised, finish or end a sign-in through the current-user
+ * manager, as the sign-in pages do; locate the device through the location store; deliver an app link as the
+ * platform would, read the current route and show a dialog a tap beside it closes; and reach the uploader, the
+ * security tool and the image scaling.
  */
 export function installTestHook(): void {
   // Written out so the bundler folds it and a production bundle carries no hook (see build_env).
@@ -68,6 +74,21 @@ export function installTestHook(): void {
       new Promise<boolean>((resolve) => void UserManager.instance.logout({ callback: (ok) => resolve(ok) })),
     locate: async () => (await VuntLocation.instance.startLocationPlace())?.placemark.toJson() ?? null,
     longConnectionPayloads: () => [...payloads],
+    upload: async (filePath, type, opt) => {
+      const progress: number[] = [];
+      try {
+        const url = await HalvoUploader.upload(filePath, type, opt, (p) => progress.push(p));
+        return { url, progress };
+      } catch (error) {
+        return { error: messageOf(error), progress };
+      }
+    },
+    stringEncrypt: (text) =>
+      FlutterSecurityTool.stringEncrypt(text).then(
+        (cipherText) => ({ cipherText }),
+        (error: unknown) => ({ error: messageOf(error) }),
+      ),
+    scaleImageUrl: (url, size) => ImageScaleUrl.scaleUrl(url, size, size),
   };
   window.__qel = hook;
 }

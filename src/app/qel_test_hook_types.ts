@@ -25,6 +25,18 @@ export interface QelTestHook {
   locate(): Promise<JsonMap | null>;
   /** The payloads of the long-connection messages a listener registered at start-up received, in order. */
   longConnectionPayloads(): JsonMap[];
+  /** Uploads a local file through the uploader; resolves with its address or the error, and the progress seen. */
+  upload(filePath: string, type: string, opt: string): Promise<UploadOutcome>;
+  /** Enciphers a text through the security tool; resolves with the ciphertext or the error. */
+  stringEncrypt(text: string): Promise<{ cipherText?: string; error?: string }>;
+  /** An image address as the lists load it (scaled to `size` by `size`). */
+  scaleImageUrl(url: string, size: 100 | 200 | 300): string;
+}
+
+export interface UploadOutcome {
+  url?: string;
+  error?: string;
+  progress: number[];
 }
 
 declare global {

@@ -1,4 +1,11 @@
 import { logE, logI } from '@/app/base/ability/qel_log';
+import {
+  ChannelInfo,
+  DunviLauncher,
+  Importance,
+  NotificationChannelConfigParams,
+} from '@/bridges/dunvi_launcher/dunvi_launcher';
+import { FlutterSecurityTool } from '@/bridges/flutter_security_tool/flutter_security_tool';
 import { HalvoAopDataAnalytics } from '@/bridges/halvo_aop_data_analytics/halvo_aop_data_analytics';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import {
@@ -18,6 +25,8 @@ const CHANNELS = [
   'halvo_atom',
   'halvo_log_uploader',
   'halvo_push_with_uploader',
+  'dunvi_launcher',
+  'flutter_security_tool',
 ];
 
 let calls: { channel: string; method: string; arguments: unknown }[];
@@ -162,6 +171,38 @@ test.each<[string, () => unknown, string, string, unknown]>([
     'connect',
     null,
   ],
+  [
+    'DunviLauncher.init',
+    () =>
+      DunviLauncher.init(
+        new NotificationChannelConfigParams([
+          new ChannelInfo('g', 'G', 'c1', 'C1', Importance.importanceMin),
+          new ChannelInfo('g', 'G', 'c2', 'C2', Importance.importanceMax),
+        ]),
+      ),
+    'dunvi_launcher',
+    'init',
+    {
+      channels: [
+        { groupId: 'g', groupName: 'G', channelId: 'c1', channelName: 'C1', importance: 1 },
+        { groupId: 'g', groupName: 'G', channelId: 'c2', channelName: 'C2', importance: 5 },
+      ],
+    },
+  ],
+  [
+    'DunviLauncher.setAuthStatus',
+    () => DunviLauncher.setAuthStatus(),
+    'dunvi_launcher',
+    'setAuthStatus',
+    true,
+  ],
+  [
+    'FlutterSecurityTool.stringEncrypt',
+    () => FlutterSecurityTool.stringEncrypt('13800138000'),
+    'flutter_security_tool',
+    'stringEncrypt',
+    '13800138000',
+  ],
 ])('%s sends exactly its method and arguments', async (_name, run, channel, method, args) => {
   await run();
   await flush();
@@ -183,6 +224,14 @@ test('the common-parameter bridge reads a silent native side as empty text and f
   await expect(HalvoAtom.setLocaleCountry('US')).resolves.toBe(false);
   answer = true;
   await expect(HalvoAtom.setLocaleCountry('US')).resolves.toBe(true);
+});
+
+test('the launcher and the security tool read a silent native side as false and empty text', async () => {
+  answer = null;
+  await expect(DunviLauncher.setAuthStatus()).resolves.toBe(false);
+  await expect(FlutterSecurityTool.stringEncrypt('x')).resolves.toBe('');
+  answer = true;
+  await expect(DunviLauncher.setAuthStatus()).resolves.toBe(true);
 });
 
 // Jest fails a test on an unhandled rejection, so flushing is enough to show nothing escapes.

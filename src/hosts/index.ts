@@ -1,4 +1,6 @@
 import { registerDunviCommHost } from './dunvi_comm_host';
+import { registerDunviLauncherHost } from './dunvi_launcher_host';
+import { registerFlutterSecurityToolHost } from './flutter_security_tool_host';
 import { registerHalvoAopDataAnalyticsHost } from './halvo_aop_data_analytics_host';
 import { registerHalvoAtomHost } from './halvo_atom_host';
 import { registerHalvoDataAnalyticsHost } from './halvo_data_analytics_host';
@@ -7,6 +9,7 @@ import { registerHalvoLogUploaderHost } from './halvo_log_uploader_host';
 import { registerHalvoNetworkHost } from './halvo_network_host';
 import { registerHalvoPushWithUploaderHost } from './halvo_push_with_uploader_host';
 import { registerPemraAppsflyerHost } from './pemra_appsflyer_host';
+import { registerHalvoUploaderHost } from './halvo_uploader_host';
 import { registerPemraServiceInfoHost } from './pemra_serviceinfo_host';
 import { registerRzImPluginHost } from './rz_im_plugin_host';
 import { startServiceLink } from './service_link';
@@ -30,4 +33,7 @@ export function registerStandInHosts(origin: string): void {
   registerPemraAppsflyerHost();
   registerDunviCommHost();
   registerRzImPluginHost(link);
+  registerDunviLauncherHost();
+  registerHalvoUploaderHost(origin);
+  registerFlutterSecurityToolHost(origin);
 }

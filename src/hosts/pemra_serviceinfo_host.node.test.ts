@@ -41,6 +41,18 @@ test('the table written into the page answers lookups without asking the service
   expect(asked).toBe(0);
 });
 
+test('a key the table gives a path of its own maps to that path on the origin, and only there', async () => {
+  const table = JSON.stringify({
+    keys: ['IMAGE_SCALE', 'ELSEWHERE', 'UPLOAD_TOKEN'],
+    paths: { IMAGE_SCALE: '/scale?url=', ELSEWHERE: 'https://elsewhere.test/x', UNLISTED: '/u' },
+  });
+  registerPemraServiceInfoHost(origin, 1_000, () => table);
+  await expect(PemraServiceInfo.getUrl('IMAGE_SCALE')).resolves.toBe(`${origin}/scale?url=`);
+  await expect(PemraServiceInfo.getUrl('ELSEWHERE')).resolves.toBe(`${origin}/api/ELSEWHERE`);
+  await expect(PemraServiceInfo.getUrl('UPLOAD_TOKEN')).resolves.toBe(`${origin}/api/UPLOAD_TOKEN`);
+  await expect(PemraServiceInfo.getUrl('UNLISTED')).resolves.toBe('');
+});
+
 test('a refresh still replaces the page table with the service one', async () => {
   registerPemraServiceInfoHost(origin, 1_000, () => '{"keys":["CLIENT_CHECK"]}');
   await PemraServiceInfo.startRefresh();

@@ -14,8 +14,24 @@ export function serviceTableInPage(): string | null | undefined {
   return document.getElementById(SERVICE_TABLE_ELEMENT_ID)?.textContent;
 }
 
-/** The keys of a service table text; undefined unless it is `{ "keys": [texts] }`. */
-function readTableText(text: string | null | undefined): Set<string> | undefined {
+/** The keys a table holds, and the paths of those served elsewhere than under /api/. */
+interface KeyTable {
+  keys: Set<string>;
+  paths: Map<string, string>;
+}
+
+/** Paths that are texts starting with "/", so a table can only name addresses of the service's own origin. */
+function readPaths(paths: unknown): Map<string, string> {
+  if (typeof paths !== 'object' || paths === null) return new Map();
+  return new Map(
+    Object.entries(paths).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1].startsWith('/'),
+    ),
+  );
+}
+
+/** A service table text; undefined unless it is `{ "keys": [texts] }` (with `paths` optional). */
+function readTableText(text: string | null | undefined): KeyTable | undefined {
   if (!text) return undefined;
   let body: unknown;
   try {
@@ -23,32 +39,37 @@ function readTableText(text: string | null | undefined): Set<string> | undefined
   } catch {
     return undefined;
   }
-  const keys = typeof body === 'object' && body !== null ? (body as { keys?: unknown }).keys : undefined;
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { keys, paths } = body as { keys?: unknown; paths?: unknown };
   if (!Array.isArray(keys) || !keys.every((key) => typeof key === 'string')) return undefined;
-  return new Set(keys);
+  return { keys: new Set(keys), paths: readPaths(paths) };
 }
 
 /**
- * Maps a service key to `<origin>/api/<KEY>`. The table of keys comes from the stand-in service, so a key
- * it declares unknown answers "", as a key missing from the native table does. The table written into the
- * page serves from the start without a round trip; without one, the first lookup fetches it.
+ * Maps a service key to `<origin>/api/<KEY>`, or to the path the table gives it. The table of keys comes from
+ * the stand-in service, so a key it declares unknown answers "", as a key missing from the native table does.
+ * The table written into the page serves from the start without a round trip; without one, the first lookup
+ * fetches it.
  */
 export function registerPemraServiceInfoHost(
   origin: string,
   timeLimitMs = SERVICE_TABLE_TIME_LIMIT_MS,
   readPageTable: () => string | null | undefined = serviceTableInPage,
 ): void {
-  let keys: Set<string> | undefined = readTableText(readPageTable());
-  let pending: Promise<Set<string>> | undefined;
+  let table: KeyTable | undefined = readTableText(readPageTable());
+  let pending: Promise<KeyTable> | undefined;
 
-  const fetchTable = (): Promise<Set<string>> =>
+  const fetchTable = (): Promise<KeyTable> =>
     (pending ??= timedFetch(`${origin}${NATIVE_PATHS.serviceInfo}`, {}, timeLimitMs, async (response) => {
       if (!response.ok) throw new Error(`service table: HTTP ${response.status}`);
-      return (await response.json()) as { keys?: unknown };
+      return (await response.json()) as { keys?: unknown; paths?: unknown };
     })
       .then((body) => {
-        keys = new Set(Array.isArray(body.keys) ? body.keys.map(String) : []);
-        return keys;
+        table = {
+          keys: new Set(Array.isArray(body.keys) ? body.keys.map(String) : []),
+          paths: readPaths(body.paths),
+        };
+        return table;
       })
       .finally(() => {
         pending = undefined;
@@ -63,8 +84,9 @@ export function registerPemraServiceInfoHost(
       const key = args.text('key');
       if (!/^[A-Z0-9_]+$/.test(key)) return '';
       try {
-        const table = keys ?? (await fetchTable());
-        return table.has(key) ? `${origin}${API_PREFIX}${key}` : '';
+        const { keys, paths } = table ?? (await fetchTable());
+        if (!keys.has(key)) return '';
+        return `${origin}${paths.get(key) ?? `${API_PREFIX}${key}`}`;
       } catch (error) {
         throw new PlatformException('service_info', error instanceof Error ? error.message : String(error));
       }
