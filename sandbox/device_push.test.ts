@@ -2,7 +2,7 @@ import { serviceAreas } from './api';
 import { imSessionOpen } from './api/im';
 import { CONTROL_PATHS, LINK_TOPICS } from './protocol';
 import { startSandbox, type RunningSandbox } from './server';
-import { openLink, type TestLink } from './testing/link_client';
+import { helloLink, postControl, type TestLink } from './testing/link_client';
 
 const AVA = 10001;
 
@@ -15,22 +15,8 @@ afterAll(() => sandbox.close());
 beforeEach(() => sandbox.state.reset());
 afterEach(() => opened.splice(0).forEach((link) => link.close()));
 
-async function signedInLink(sid: string): Promise<TestLink> {
-  const member = await openLink(sandbox.url);
-  opened.push(member);
-  member.send({ type: 'hello', uid: String(AVA), sid });
-  expect(await member.next()).toEqual({ type: 'ready', uid: AVA });
-  return member;
-}
-
-async function control(path: string, body: unknown) {
-  const res = await fetch(`${sandbox.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
+const signedInLink = (sid: string) => helloLink(sandbox.url, AVA, sid, opened);
+const control = (path: string, body: unknown) => postControl(sandbox.url, path, body);
 
 test.each([
   [CONTROL_PATHS.commMessage, LINK_TOPICS.commMessage],

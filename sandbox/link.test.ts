@@ -4,7 +4,7 @@ import { serviceAreas } from './api';
 import { ServiceError, topic, type ServiceArea } from './api/kit';
 import { CONTROL_PATHS, LINK_CLOSE_CODES } from './protocol';
 import { startSandbox, type RunningSandbox } from './server';
-import { openLink, type TestLink } from './testing/link_client';
+import { helloLink, openLink, postControl, type TestLink } from './testing/link_client';
 
 const AVA = 10001;
 const BEN = 10002;
@@ -36,21 +36,9 @@ async function link(): Promise<TestLink> {
 }
 
 /** A link that said hello for a new session of `uid`. */
-async function signedInLink(uid: number, sid = sandbox.state.openSession(uid)): Promise<TestLink> {
-  const member = await link();
-  member.send({ type: 'hello', uid: String(uid), sid });
-  expect(await member.next()).toEqual({ type: 'ready', uid });
-  return member;
-}
-
-async function control(path: string, body: unknown) {
-  const res = await fetch(`${sandbox.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
+const signedInLink = (uid: number, sid = sandbox.state.openSession(uid)) =>
+  helloLink(sandbox.url, uid, sid, opened);
+const control = (path: string, body: unknown) => postControl(sandbox.url, path, body);
 
 test('a push reaches every open link of the member, and only its links', async () => {
   const first = await signedInLink(AVA);

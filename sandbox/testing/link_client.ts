@@ -64,3 +64,28 @@ export function openLink(baseUrl: string): Promise<TestLink> {
     socket.on('error', reject);
   });
 }
+
+/** Opens a link that said hello for `uid` with session `sid` and was answered ready; `opened` keeps it for closing. */
+export async function helloLink(
+  baseUrl: string,
+  uid: number,
+  sid: string,
+  opened: TestLink[],
+): Promise<TestLink> {
+  const member = await openLink(baseUrl);
+  opened.push(member);
+  member.send({ type: 'hello', uid: String(uid), sid });
+  const answer = await member.next();
+  if (answer.type !== 'ready' || answer.uid !== uid) throw new Error(`not ready: ${JSON.stringify(answer)}`);
+  return member;
+}
+
+/** Posts to a control of a running stand-in and gives its status and JSON body. */
+export async function postControl(baseUrl: string, path: string, body: unknown) {
+  const res = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json() };
+}
