@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { liveCode } from './api/sms_codes';
+import { phoneIdentity } from './api/sign_in_accounts';
 import { registerHeartbeatPages } from './heartbeats';
-import { CONTROL_PATHS, LINK_TOPICS } from './protocol';
+import { CONTROL_PATHS, LINK_TOPICS, type SmsCodeReply } from './protocol';
 import type { Service } from './service';
 
 const NOT_WHOLE = 'times and delay must be whole numbers';
@@ -60,6 +62,14 @@ const DEVICE_PUSHES = [
   [CONTROL_PATHS.notificationTap, LINK_TOPICS.notificationTap],
 ] as const;
 
+const smsCodeQuery = z.object(
+  {
+    country_code: z.string({ error: 'country_code and phone required' }),
+    phone: z.string({ error: 'country_code and phone required' }),
+  },
+  { error: 'country_code and phone required' },
+);
+
 const refusal = (error: z.ZodError) => ({ error: error.issues[0]?.message ?? 'bad request' });
 
 /** The controls tests drive the stand-in with. */
@@ -103,6 +113,20 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
     const { uid, topic, payload } = parsed.data;
     if (!state.members.has(uid)) return reply.code(400).send({ error: 'unknown uid' });
     return { ok: true, delivered: hub.push(uid, topic, payload ?? null) };
+  });
+
+  // What the SMS gateway delivered, for tests that sign in by phone.
+  app.get(CONTROL_PATHS.smsCode, async (request, reply) => {
+    const parsed = smsCodeQuery.safeParse(request.query);
+    if (!parsed.success) return reply.code(400).send(refusal(parsed.error));
+    const sent = liveCode(state, phoneIdentity(parsed.data.country_code, parsed.data.phone));
+    if (!sent) return reply.code(404).send({ error: 'no valid code was sent to this number' });
+    const answer: SmsCodeReply = {
+      sms_id: sent.id,
+      code: sent.code,
+      expires_in: Math.ceil((sent.expiresAt - Date.now()) / 1000),
+    };
+    return answer;
   });
 
   registerHeartbeatPages(app, state);

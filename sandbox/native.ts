@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerAnalytics } from './analytics';
 import { registerGeocode } from './geocode';
 import { registerCipher } from './cipher';
+import { registerOAuthChooser } from './oauth_chooser';
 import { NATIVE_PATHS } from './protocol';
 import type { Service } from './service';
 import { registerStorage } from './storage';
@@ -14,4 +15,5 @@ export function registerNative(app: FastifyInstance, service: Service): void {
   registerGeocode(app);
   registerCipher(app);
   registerStorage(app, service.state);
+  registerOAuthChooser(app, service.state);
 }

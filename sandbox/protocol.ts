@@ -33,7 +33,32 @@ export const CONTROL_PATHS = {
   passThroughPush: '/__sandbox/pass-through-push',
   /** POST a `DevicePushRequest`: the member taps a system notification carrying `message`. */
   notificationTap: '/__sandbox/notification-tap',
+  /** GET `?country_code=&phone=` (the number in clear): the code last sent to it, as an `SmsCodeReply`. */
+  smsCode: '/__sandbox/sms-code',
+  /** POST an `OAuthTokenRequest`: an identity token of a provider's test account (`OAuthTokenReply`). */
+  oauthToken: '/__sandbox/oauth-token',
 } as const;
+
+/** The code the SMS gateway sent last to a number, while it is valid. */
+export interface SmsCodeReply {
+  sms_id: string;
+  code: string;
+  /** Seconds the code stays valid. */
+  expires_in: number;
+}
+
+/** The account chooser asks for the identity token of the account picked. */
+export interface OAuthTokenRequest {
+  platform: string;
+  /** The test account's e-mail address. */
+  account: string;
+}
+
+export interface OAuthTokenReply {
+  token: string;
+  /** Seconds the token stays valid; it signs in once. */
+  expires_in: number;
+}
 
 /** Link topics of the long connection, the device's pushes and the messaging session. */
 export const LINK_TOPICS = {
@@ -70,7 +95,14 @@ export const NATIVE_PATHS = {
   files: '/__sandbox/files/',
   /** GET with the query `url` (and the scaling parameters): the image-scaling service. */
   imageScale: '/__sandbox/image-scale',
+  /** GET `${oauthChooser}<platform>` ("google", "facebook"): the provider's account chooser, opened as a popup. */
+  oauthChooser: '/__sandbox/oauth/',
 } as const;
+
+/** What the account chooser posts to `window.opener` (the app's own origin) before it closes. */
+export type OAuthChooserMessage =
+  | { type: 'oauth'; platform: string; token: string }
+  | { type: 'oauth'; platform: string; error: 'cancelled' };
 
 /** The upload token, as "UPLOAD_TOKEN" issued it. */
 export const UPLOAD_TOKEN_HEADER = 'x-hv-upload-token';

@@ -9,9 +9,12 @@ export interface Reply {
   data?: any;
 }
 
-/** A stand-in service in memory, called as a signed-in member would call it (one session per member). */
-export function sandboxClient() {
-  const { app, state } = buildSandbox({ log: () => undefined });
+/**
+ * A stand-in service in memory, called as a signed-in member would call it (one session per member). `log` takes
+ * the service-console lines.
+ */
+export function sandboxClient({ log = () => undefined }: { log?: (line: string) => void } = {}) {
+  const { app, state } = buildSandbox({ log });
   const sids = new Map<number, string>();
   const sessionOf = (uid: number): string => {
     if (!sids.has(uid)) sids.set(uid, state.openSession(uid));
