@@ -70,7 +70,18 @@ export const NATIVE_PATHS = {
   files: '/__sandbox/files/',
   /** GET with the query `url` (and the scaling parameters): the image-scaling service. */
   imageScale: '/__sandbox/image-scale',
+  /** GET `${oauthChooser}<platform>?return=<app url>`: the account chooser of the web build's account sign-in. */
+  oauthChooser: '/__sandbox/oauth/',
 } as const;
+
+/**
+ * What the account chooser posts to the app window that opened it (target origin: the app's), before it
+ * closes. The token is what "OAUTH_SIGN_IN" accepts for the platform: Google's and Apple's identity token,
+ * Facebook's access token (the web build sends it as Apple's authorization code too).
+ */
+export type OAuthChooserMessage =
+  | { type: 'oauth'; platform: string; token: string }
+  | { type: 'oauth'; platform: string; error: 'cancelled' };
 
 /** The upload token, as "UPLOAD_TOKEN" issued it. */
 export const UPLOAD_TOKEN_HEADER = 'x-hv-upload-token';
