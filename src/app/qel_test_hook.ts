@@ -3,6 +3,9 @@ import { Platform, Text } from 'react-native';
 
 import { showDialog } from '@/app/base/ui/overlay/route_dialog';
 import { hvRequest } from '@/app/base/utils/hv_request';
+import { LoginApi } from '@/app/busi/login/api/login_api';
+import { LoginPageLogic } from '@/app/busi/login/logic/login_page_logic';
+import { signInProvider, type SignInPlatform } from '@/app/busi/login/logic/sign_in_provider';
 import { PhoneNum } from '@/app/busi/user/logic/phone_num';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntLocation } from '@/app/middle/location/vunt_location';
@@ -11,11 +14,29 @@ import { VuntMessageCenter } from '@/app/middle/comm/vunt_message_center';
 import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
 import { PoltRouter } from '@/app/polt_router';
 import { QelContext } from '@/app/qel_context';
-import type { QelTestHook } from '@/app/qel_test_hook_types';
+import type { AccountSignInOutcome, QelTestHook } from '@/app/qel_test_hook_types';
 import { DunviComm } from '@/bridges/dunvi_comm/dunvi_comm';
 import { FlutterSecurityTool } from '@/bridges/flutter_security_tool/flutter_security_tool';
 import { HalvoUploader } from '@/bridges/halvo_uploader/halvo_uploader';
 import type { JsonMap } from '@/lib/json_read';
+
+async function accountSignIn(platform: SignInPlatform): Promise<AccountSignInOutcome> {
+  const outcome = await signInProvider(platform).signIn();
+  if (outcome.status !== 'signedIn') return { status: outcome.status };
+  const { idToken = '', accessToken = '', authorizationCode = '', userIdentifier = '' } = outcome.credential;
+  return new Promise((resolve) =>
+    LoginApi.oauthLogin(
+      platform,
+      platform === 'facebook' ? accessToken : idToken,
+      (response) => resolve({ status: 'refused', code: response.dm_error, message: response.error_msg }),
+      (_response, result) => {
+        void LoginPageLogic.onLogin(result);
+        resolve({ status: 'signedIn', uid: result.uid });
+      },
+      platform === 'apple' ? { authorizationCode, userIdentifier } : {},
+    ),
+  );
+}
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -24,7 +45,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * down the request road, count the session errors raised, finish or end a sign-in through the current-user
  * manager, as the sign-in pages do; locate the device through the location store; deliver an app link as the
  * platform would, read the current route and show a dialog a tap beside it closes; and reach the uploader, the
- * security tool and the image scaling.
+ * security tool and the image scaling; and sign in with an account provider as the sign-in panel will.
  */
 export function installTestHook(): void {
   // Written out so the bundler folds it and a production bundle carries no hook (see build_env).
@@ -89,6 +110,7 @@ export function installTestHook(): void {
         (error: unknown) => ({ error: messageOf(error) }),
       ),
     scaleImageUrl: (url, size) => ImageScaleUrl.scaleUrl(url, size, size),
+    accountSignIn,
   };
   window.__qel = hook;
 }

@@ -31,7 +31,17 @@ export interface QelTestHook {
   stringEncrypt(text: string): Promise<{ cipherText?: string; error?: string }>;
   /** An image address as the lists load it (scaled to `size` by `size`). */
   scaleImageUrl(url: string, size: 100 | 200 | 300): string;
+  /**
+   * Signs in with an account provider as the sign-in panel will: the provider's sign-in (on the web the
+   * stand-in's account chooser), "OAUTH_SIGN_IN", then the sign-in completion (not awaited).
+   */
+  accountSignIn(platform: 'google' | 'facebook' | 'apple'): Promise<AccountSignInOutcome>;
 }
+
+export type AccountSignInOutcome =
+  | { status: 'signedIn'; uid: number }
+  | { status: 'cancelled' | 'failed' }
+  | { status: 'refused'; code: number; message?: string };
 
 export interface UploadOutcome {
   url?: string;

@@ -16,6 +16,8 @@ export interface HVRequestOptions<T> {
   failure?: (response: PXBaseResponse) => void;
   /** Counts every reply as code 0 (and so never raises the session error), for the few keys read that way. */
   forceSuccessCode?: boolean;
+  /** Replaces the URL the service table gave (a build's own endpoint for a key), before the empty check. */
+  rewriteUrl?: (url: string) => string;
 }
 
 let sessionGeneration = 0;
@@ -52,11 +54,12 @@ export type HVRequestAsyncOptions<T> = Omit<HVRequestOptions<T>, 'success' | 'fa
  * before it returns; it never rejects.
  */
 export async function hvRequestAsync<T>(options: HVRequestAsyncOptions<T>): Promise<HVRequestResult<T>> {
-  const { key, method, params, read, forceSuccessCode } = options;
+  const { key, method, params, read, forceSuccessCode, rewriteUrl } = options;
   const generation = sessionGeneration;
   let url: string;
   try {
     url = await PemraServiceInfo.getUrl(key);
+    if (rewriteUrl) url = rewriteUrl(url);
   } catch (error) {
     return { ok: false, response: HVError.dealException(error), failure: 'lookup', error };
   }

@@ -4,6 +4,8 @@ import { logE, logI } from '@/app/base/ability/qel_log';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { sessionHandedOver } from '@/app/base/utils/hv_request';
 import { LogoutApi } from '@/app/busi/login/api/logout_api';
+import { VuntFacebookLoginLogic } from '@/app/busi/login/logic/vunt_facebook_login_logic';
+import { VuntGoogleLoginLogic } from '@/app/busi/login/logic/vunt_google_login_logic';
 import { UserApi } from '@/app/busi/user/api/user_api';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import { enumeration, type MemberOf } from '@/lib/enumeration';
@@ -75,6 +77,8 @@ export class UserManager {
   loginStatus = LoginStatus.none;
   /** From the sign-in result; never stored. */
   firstActive = false;
+  googleLoginLogic: VuntGoogleLoginLogic | undefined;
+  facebookLoginLogic: VuntFacebookLoginLogic | undefined;
   private readonly _observers = new ObserverSet<[Set<UserDataChangeEvent>]>((error, events) =>
     logE(`[UserManager] observer failed on ${[...events].join(', ')}: ${errorName(error)}`),
   );
@@ -167,6 +171,21 @@ export class UserManager {
         callback?.(true);
       },
     );
+  }
+
+  /** Signs out of the account provider the member signed in with; the providers' errors are logged, not raised. */
+  async logoutPlatForms(): Promise<void> {
+    const platform = this.platform;
+    if (platform === 'facebook') {
+      logI('logout facebook');
+      this.facebookLoginLogic = new VuntFacebookLoginLogic(() => undefined);
+      await this.facebookLoginLogic.logOut();
+    } else if (platform === 'google') {
+      logI('logout google');
+      this.googleLoginLogic = new VuntGoogleLoginLogic(() => undefined);
+      this.googleLoginLogic.initGoogle();
+      await this.googleLoginLogic.signOut();
+    }
   }
 
   /** The account deletion was confirmed by the service. */
