@@ -96,6 +96,8 @@ describe('phone sign-in', () => {
     ['an expired code', { dm_error: 1003, error_msg: 'The code has expired' }, 1003, 'The code has expired'],
     ['a reply without data', { dm_error: 0 }, -1, 'other error'],
     ['a text uid', { dm_error: 0, data: { uid: '7', sid: 's' } }, -1, 'other error'],
+    ['a reply without a member', { dm_error: 0, data: { uid: 0, sid: 's' } }, -1, 'other error'],
+    ['a reply without a session', { dm_error: 0, data: { uid: 7, sid: '' } }, -1, 'other error'],
     ['a reply that is no JSON', 'oops', -1, 'other error'],
   ])('%s fails with its code and message', async (_name, body, dmError, message) => {
     reply = body;

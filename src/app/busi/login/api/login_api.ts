@@ -16,10 +16,13 @@ type SignedIn = (response: PXBaseResponse, result: LoginResponse) => void;
 const smsReply = jsonFields({ smsId: ['sms_id', J.text().required()] });
 const countriesReply = jsonFields({ countries: J.modelList(CountryCodeModel) });
 
-/** Code 0 of a sign-in must carry its `data`. */
+/** Code 0 of a sign-in must carry its `data`, with a member and a session: anything less signs nobody in. */
 function readSignIn(data: PXBaseResponse['data']): LoginResponse {
   if (data === undefined) throw new JsonReadError('data: absent');
-  return LoginResponse.fromJson(data);
+  const result = LoginResponse.fromJson(data);
+  if (result.uid <= 0) throw new JsonReadError('uid: no member');
+  if (result.sid === '') throw new JsonReadError('sid: no session');
+  return result;
 }
 
 function signIn(
