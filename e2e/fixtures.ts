@@ -35,6 +35,13 @@ export class SandboxControl {
     this.post('/__sandbox/session', { uid }) as Promise<{ uid: number; sid: string }>;
 }
 
+/** Finishes a sign-in through the current-user manager, as the sign-in pages do; gives the login status. */
+export const completeSignIn = (page: Page, uid: number, sid: string): Promise<number> =>
+  page.evaluate(([u, s]) => window.__qel!.completeSignIn(u, s), [uid, sid] as const);
+
+/** Signs the member out through the current-user manager; true when the service agreed. */
+export const signOut = (page: Page): Promise<boolean> => page.evaluate(() => window.__qel!.logout());
+
 /** Opens a URL through the app's test hook (web builds only), without waiting for the page to close. */
 export async function pushUrl(page: Page, url: string, args?: unknown): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__qel));

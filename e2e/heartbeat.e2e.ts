@@ -1,6 +1,14 @@
 import type { LastBeat } from '../sandbox/api/heartbeat';
 import { CONTROL_PATHS } from '../sandbox/protocol';
-import { LoginStatus, expect, storeMember, test, type SandboxControl } from './fixtures';
+import {
+  LoginStatus,
+  expect,
+  storeMember,
+  test,
+  type SandboxControl,
+  completeSignIn,
+  signOut,
+} from './fixtures';
 
 const PERIOD_MS = 5_000;
 
@@ -22,12 +30,12 @@ test.describe('the heartbeat', () => {
     await page.waitForTimeout(PERIOD_MS + 1_000);
     expect(await beatsOf(sandbox, uid)).toBeUndefined();
 
-    expect(await page.evaluate(([u, s]) => window.__qel!.completeSignIn(u, s), [uid, sid] as const)).toBe(2);
+    expect(await completeSignIn(page, uid, sid)).toBe(2);
     await expect
       .poll(() => beatsOf(sandbox, uid), { timeout: PERIOD_MS + 3_000 })
       .toMatchObject({ front: 1, countryCode: 'unknow', city: 'unknow', originLocationInfo: 'unknow' });
 
-    expect(await page.evaluate(() => window.__qel!.logout())).toBe(true);
+    expect(await signOut(page)).toBe(true);
     const atSignOut = (await beatsOf(sandbox, uid))?.beats;
     await page.waitForTimeout(PERIOD_MS + 1_000);
     expect((await beatsOf(sandbox, uid))?.beats).toBe(atSignOut);

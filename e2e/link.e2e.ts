@@ -1,4 +1,4 @@
-import { LoginStatus, expect, storeMember, test } from './fixtures';
+import { LoginStatus, expect, storeMember, test, signOut } from './fixtures';
 
 // The long connection and the messaging engine ride on this link, so it must follow the member's session.
 test.describe('the link to the service', () => {
@@ -11,7 +11,7 @@ test.describe('the link to the service', () => {
     const push = () => sandbox.post('/__sandbox/push', { uid, topic: 'probe', payload: {} });
     await expect.poll(async () => ((await push()) as { delivered: number }).delivered).toBe(1);
 
-    expect(await page.evaluate(() => window.__qel!.logout())).toBe(true);
+    expect(await signOut(page)).toBe(true);
     await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
     await expect.poll(async () => ((await push()) as { delivered: number }).delivered).toBe(0);
   });

@@ -1,12 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { LoginStatus, expect, storeMember, test, type QelTestHook } from './fixtures';
-
-const hook = (page: Page): Pick<QelTestHook, 'completeSignIn' | 'logout'> => ({
-  completeSignIn: (uid, sid) =>
-    page.evaluate(([u, s]) => window.__qel!.completeSignIn(u, s), [uid, sid] as const),
-  logout: () => page.evaluate(() => window.__qel!.logout()),
-});
+import { LoginStatus, completeSignIn, expect, signOut, storeMember, test } from './fixtures';
 
 test.describe('the signed-in member', () => {
   test('a member stored by a sign-in survives a reload and starts on the main route', async ({
@@ -16,7 +8,7 @@ test.describe('the signed-in member', () => {
     const { uid, sid } = await sandbox.session(10001);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
-    expect(await hook(page).completeSignIn(uid, sid)).toBe(2);
+    expect(await completeSignIn(page, uid, sid)).toBe(2);
 
     const stored = await page.evaluate(() => localStorage.getItem('tavrel_user_10001'));
     expect(JSON.parse(stored ?? '{}')).toMatchObject({
@@ -33,7 +25,7 @@ test.describe('the signed-in member', () => {
     await storeMember(page, { uid, sid, status: LoginStatus.finish });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
-    expect(await hook(page).logout()).toBe(true);
+    expect(await signOut(page)).toBe(true);
     await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('tavrel_user_10002'))).toBeNull();
     await page.reload();

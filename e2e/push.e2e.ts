@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CONTROL_PATHS } from '../sandbox/protocol';
-import { LoginStatus, expect, storeMember, test, type SandboxControl } from './fixtures';
+import { LoginStatus, expect, storeMember, test, type SandboxControl, signOut } from './fixtures';
 
 const AVA = 10001;
 const PROBE = { body: { payload: { type: 'probe' } } };
@@ -102,7 +102,7 @@ test.describe('pushes to a signed-in member', () => {
   test('sign-out ends the long connection and the pushes', async ({ page, sandbox }) => {
     await signedIn(page, sandbox);
     await longConnectionReached(page, sandbox, PROBE);
-    expect(await page.evaluate(() => window.__qel!.logout())).toBe(true);
+    expect(await signOut(page)).toBe(true);
     await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
     await expect
       .poll(async () => {

@@ -2,8 +2,6 @@ import { createRef } from 'react';
 
 import type { PageKey, TabPageHandle } from '@/app/base/ui/navigation/tab_page';
 
-export type { PageKey, TabPageHandle };
-
 const GLOBAL_KEY_ROUTES = [
   '/login_page',
   '/main',

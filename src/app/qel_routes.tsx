@@ -21,7 +21,8 @@ import { userPageRoute } from '@/app/busi/user_page/routes';
 import { verifyFaceRoute, verifyRoute } from '@/app/busi/verify/routes';
 import { webViewRoute } from '@/app/busi/webview/routes';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
-import { globalKeys, type PageKey } from '@/app/qel_route_keys';
+import type { PageKey } from '@/app/base/ui/navigation/tab_page';
+import { globalKeys } from '@/app/qel_route_keys';
 
 /** Builds a route's page from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactElement;
