@@ -284,3 +284,204 @@ save(
   'images/foundation/kit_sheet_icon.png',
   new Canvas(72, 72).fill(union(circle(36, 36, 8), circle(14, 36, 8), circle(58, 36, 8)), WHITE),
 );
+
+// Pictures of the registration photo picker: the sheet's row icons, its example photos and their marks, and the
+// photo slot's empty picture and edit badge.
+const GREEN: Rgba = [52, 199, 89, 255];
+const RED: Rgba = [232, 54, 55, 255];
+const SLOT: Rgba = [38, 38, 38, 255];
+const SKIN: Rgba = [236, 190, 160, 255];
+const HAIR: Rgba = [70, 48, 36, 255];
+
+/** A row icon, 22 by 16 at three times. */
+const rowIcon = (draw: (c: Canvas) => void) => {
+  const c = new Canvas(66, 48);
+  draw(c);
+  return c;
+};
+
+save(
+  'images/login/register_info_photo_video.png',
+  rowIcon((c) =>
+    c
+      .fill(roundRect(3, 6, 46, 42, 7), WHITE)
+      .fill(
+        polyline(
+          [
+            [48, 24],
+            [62, 14],
+            [62, 34],
+            [48, 24],
+          ],
+          5,
+        ),
+        WHITE,
+      )
+      .fill(
+        polyline(
+          [
+            [20, 16],
+            [32, 24],
+            [20, 32],
+            [20, 16],
+          ],
+          3,
+        ),
+        DISC,
+      ),
+  ),
+);
+save(
+  'images/login/register_info_photo_camera.png',
+  rowIcon((c) =>
+    c
+      .fill(roundRect(8, 9, 58, 45, 7), WHITE)
+      .fill(roundRect(22, 3, 44, 12, 3), WHITE)
+      .fill(circle(33, 27, 11), DISC)
+      .fill(circle(33, 27, 6), WHITE),
+  ),
+);
+save(
+  'images/login/register_info_photo_album.png',
+  rowIcon((c) =>
+    c
+      .fill(minus(roundRect(8, 3, 58, 45, 6), roundRect(13, 8, 53, 40, 3)), WHITE)
+      .fill(
+        polyline(
+          [
+            [16, 36],
+            [28, 22],
+            [36, 31],
+            [42, 25],
+            [50, 36],
+          ],
+          4,
+        ),
+        WHITE,
+      )
+      .fill(circle(44, 15, 4), WHITE),
+  ),
+);
+save(
+  'images/login/register_info_photo_cancel.png',
+  rowIcon((c) => c.fill(union(line(20, 9, 46, 39, 5), line(46, 9, 20, 39, 5)), WHITE)),
+);
+
+/** An example photo, 73 by 73 at three times: a head and shoulders before a backdrop. */
+function examplePhoto(backdrop: Rgba, draw: (c: Canvas) => void): Canvas {
+  const c = new Canvas(219, 219).fill(roundRect(0, 0, 219, 219, 0), backdrop);
+  draw(c);
+  return c;
+}
+const shoulders = roundRect(40, 160, 179, 300, 60);
+const head = circle(109.5, 100, 42);
+const hair = minus(circle(109.5, 88, 46), roundRect(60, 96, 160, 160, 0));
+const portrait = (c: Canvas, skin: Rgba, shirt: Rgba, hairColour: Rgba) =>
+  c.fill(shoulders, shirt).fill(head, skin).fill(hair, hairColour);
+const darker = ([r, g, b, a]: Rgba, by: number): Rgba => [r * by, g * by, b * by, a];
+
+save(
+  'images/login/register_info_photo_demo_right.png',
+  examplePhoto([120, 170, 220, 255], (c) =>
+    portrait(c, SKIN, ORANGE, HAIR)
+      .fill(circle(94, 102, 4.5), DISC)
+      .fill(circle(125, 102, 4.5), DISC)
+      .fill(
+        polyline(
+          [
+            [97, 121],
+            [109.5, 128],
+            [122, 121],
+          ],
+          4,
+        ),
+        DISC,
+      ),
+  ),
+);
+save(
+  'images/login/register_info_photo_demo_light.png',
+  examplePhoto(darker([120, 170, 220, 255], 0.22), (c) =>
+    portrait(c, darker(SKIN, 0.22), darker(ORANGE, 0.22), darker(HAIR, 0.4)),
+  ),
+);
+save(
+  'images/login/register_info_photo_demo_face.png',
+  examplePhoto([150, 200, 235, 255], (c) =>
+    c
+      .fill(
+        polyline(
+          [
+            [-10, 180],
+            [70, 90],
+            [120, 150],
+            [160, 110],
+            [240, 190],
+          ],
+          4,
+        ),
+        WHITE,
+      )
+      .fill(roundRect(-10, 185, 229, 229, 0), [90, 140, 90, 255])
+      .fill(circle(170, 45, 18), [255, 214, 90, 255]),
+  ),
+);
+save(
+  'images/login/register_info_photo_demo_mask.png',
+  examplePhoto([200, 170, 220, 255], (c) =>
+    portrait(c, SKIN, VIOLET, HAIR)
+      .fill(circle(94, 98, 4.5), DISC)
+      .fill(circle(125, 98, 4.5), DISC)
+      .fill(roundRect(78, 108, 141, 140, 12), [235, 240, 245, 255])
+      .fill(union(line(72, 112, 62, 104, 3), line(147, 112, 157, 104, 3)), [235, 240, 245, 255]),
+  ),
+);
+
+save(
+  'images/login/register_info_photo_right.png',
+  new Canvas(48, 48).fill(circle(24, 24, 22), GREEN).fill(
+    polyline(
+      [
+        [13, 25],
+        [21, 33],
+        [35, 17],
+      ],
+      5,
+    ),
+    WHITE,
+  ),
+);
+save(
+  'images/login/register_info_photo_err.png',
+  new Canvas(48, 48)
+    .fill(circle(24, 24, 22), RED)
+    .fill(union(line(16, 16, 32, 32, 5), line(32, 16, 16, 32, 5)), WHITE),
+);
+
+save(
+  'images/login/register_info_photo_add.png',
+  new Canvas(360, 360)
+    .fill(roundRect(0, 0, 360, 360, 60), SLOT)
+    .fill(minus(roundRect(6, 6, 354, 354, 56), roundRect(10, 10, 350, 350, 52)), LIGHT)
+    .fill(circle(180, 165, 52), ORANGE)
+    .fill(union(line(180, 140, 180, 190, 10), line(155, 165, 205, 165, 10)), WHITE)
+    .fill(roundRect(130, 250, 230, 262, 6), GREY),
+);
+save(
+  'images/login/register_info_photo_edit.png',
+  new Canvas(90, 90)
+    .fill(circle(45, 45, 43), ORANGE)
+    .fill(line(30, 60, 58, 32, 10), WHITE)
+    .fill(
+      polyline(
+        [
+          [24, 66],
+          [27, 55],
+          [35, 63],
+          [24, 66],
+        ],
+        3,
+      ),
+      WHITE,
+    ),
+);

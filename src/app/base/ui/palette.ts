@@ -39,6 +39,8 @@ export const Palette = {
   darkGrey: '#333333',
   sheetBackground: '#2F2F2F',
   darkBarRaised: '#2A2A2A',
+  /** The registration photo slot behind its picture. */
+  darkSlot: '#262626',
   darkBar: '#1C1C1C',
   darkPage: '#161616',
   black: '#000000',

@@ -1,10 +1,13 @@
 import { showToast } from '@/app/base/ui/toast/qel_toast';
+import { EditAvatarLogic } from '@/app/busi/user_edit/logic/edit_avatar_logic';
 import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
 
 import { Gender } from './user_enum';
 import { UserManager } from './user_manager';
 
 const ACCEPTED_AVATAR = 1;
+/** Where the avatar change flow reports it was opened from. */
+const AVATAR_GUARD_ORIGIN = 'female_guide';
 
 /** Guards the actions that put the member in touch with another one. */
 export const UserAvatarAlert = {
@@ -16,8 +19,15 @@ export const UserAvatarAlert = {
     return false;
   },
 
+  /** Asks the member to change her avatar and opens the avatar change flow; a new avatar refreshes the member. */
   showAvatarAlert(localizations: QELLocalizations = QELLocalizations.current): void {
     void showToast(localizations.mineMap.mine_profile_avatar_toast);
+    const flow = new EditAvatarLogic(
+      AVATAR_GUARD_ORIGIN,
+      () => localizations,
+      () => void UserManager.instance.refreshUser(),
+    );
+    flow.editAvatar();
   },
 };
 
