@@ -27,7 +27,7 @@ export class EditAvatarLogic {
   constructor(
     /** Reported in the flow's analytics as where it was opened. */
     readonly origin: string,
-    /** The context the sheet and the toasts speak in. */
+    /** The context whose language the flow's toasts speak; the sheet speaks that of its page. */
     readonly contentBlock: () => QELLocalizations,
     /** Takes the new avatar's address once the profile holds it. */
     readonly finishBlock: (avatarUrl: string) => void,
