@@ -46,10 +46,13 @@ export function WheelColumn({ items, index, onIndexChange, flex, testID }: Wheel
     latest.current = { count: items.length, onIndexChange };
   });
 
-  // Follows the owner's index: the first one, and a day cut short when the month changes.
+  // Follows the owner's index: the first one, and a day cut short when the month changes. The first one is also
+  // the content offset, which the web's scroll view does not take.
+  const placed = useRef(false);
   useLayoutEffect(() => {
     chosen.current = index;
-    if (Math.abs(y.current - index * WHEEL_ROW_HEIGHT) < 0.5) return;
+    if (placed.current && Math.abs(y.current - index * WHEEL_ROW_HEIGHT) < 0.5) return;
+    placed.current = true;
     y.current = index * WHEEL_ROW_HEIGHT;
     scroll.current?.scrollTo({ y: y.current, animated: false });
   }, [index, items.length]);

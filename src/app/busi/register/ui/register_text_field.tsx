@@ -96,7 +96,8 @@ export const fieldStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  input: fieldStyles.text,
+  // No frame of any kind: the line below is the field's only edge (the web draws a focus outline otherwise).
+  input: { ...fieldStyles.text, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   hint: fieldStyles.hint,
   gap: { height: 1 },
   line: { height: 2 },
