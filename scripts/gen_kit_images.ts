@@ -485,3 +485,29 @@ save(
       WHITE,
     ),
 );
+
+// Registration controls: the "Not public" check box.
+/** Paints a shape with the accent gradient, left to right across the canvas. */
+function fillAccent(c: Canvas, shape: Shape): void {
+  for (let x = 0; x < c.width; x++) {
+    const t = x / Math.max(1, c.width - 1);
+    const colour = ORANGE.map((o, i) => o + (VIOLET[i] - o) * t) as unknown as Rgba;
+    c.fill((px, py) => Math.max(shape(px, py), x - px, px - (x + 1)), colour);
+  }
+}
+
+const checkbox = new Canvas(60, 60);
+fillAccent(checkbox, circle(30, 30, 28));
+checkbox.fill(
+  polyline(
+    [
+      [17, 31],
+      [26, 40],
+      [43, 22],
+    ],
+    5,
+  ),
+  WHITE,
+);
+save('images/mine/user_public_checkbox_sel.png', checkbox);
+save('images/mine/user_public_checkbox_un_sel.png', new Canvas(60, 60).fill(ring(30, 30, 26.5, 4), GREY));

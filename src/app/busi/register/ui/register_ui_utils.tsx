@@ -1,0 +1,82 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/app/base/ui/palette';
+import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
+import { useScreenScale } from '@/app/base/utils/screen_scale';
+import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
+import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
+
+import { RegisterNextButton } from './register_next_button';
+import { RegisterPalette } from './register_palette';
+
+interface NextWidgetProps {
+  enabled: boolean;
+  onTap: () => void;
+  buttonText?: string;
+}
+
+function NextWidget({ enabled, onTap, buttonText }: NextWidgetProps) {
+  const registerInfo = useQELLocalizations().registerInfoMap;
+  const width = DeviceTool.deviceWidth(useDeviceContext());
+  return (
+    <View style={[styles.nextBox, { width }]}>
+      <RegisterNextButton
+        text={buttonText ?? registerInfo.register_gender_next}
+        enabled={enabled}
+        onTap={onTap}
+      />
+    </View>
+  );
+}
+
+interface StepBadgeProps {
+  current: number;
+  total: number;
+  top: number;
+}
+
+function StepBadge({ current, total, top }: StepBadgeProps) {
+  const { sp } = useScreenScale();
+  return (
+    <View testID="register-step-badge" style={[styles.badge, { top }]}>
+      <Text numberOfLines={1} style={styles.badgeLine}>
+        <Text style={{ fontSize: sp(16), color: RegisterPalette.themeText }}>{current}</Text>
+        <Text style={{ fontSize: sp(10), color: Palette.textSecondary }}>/{total}</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** Builders of the pieces the registration pages share with many other pages; each goes in a page's stack. */
+export const RegisterUIUtils = {
+  /** The next button, centred across the screen 60 above the bottom; labelled "Next" unless told otherwise. */
+  nextWidget(
+    enabled: boolean,
+    onTap: () => void,
+    { buttonText }: { buttonText?: string } = {},
+  ): ReactElement {
+    HalvoLog.d(`nextWidget:${enabled}`);
+    return <NextWidget enabled={enabled} onTap={onTap} buttonText={buttonText} />;
+  },
+
+  /** The step badge at the top right: the current step large, then "/" and the total small and grey. */
+  positionedIndexWidget(current: number, total: number, { top = 54 }: { top?: number } = {}): ReactElement {
+    return <StepBadge current={current} total={total} top={top} />;
+  },
+};
+
+const styles = StyleSheet.create({
+  nextBox: { position: 'absolute', left: 0, bottom: 60, alignItems: 'center' },
+  badge: {
+    position: 'absolute',
+    right: 20,
+    width: 60,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: RegisterPalette.stepBadge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeLine: { textAlign: 'center', includeFontPadding: false },
+});
