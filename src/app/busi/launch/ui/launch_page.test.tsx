@@ -142,7 +142,7 @@ describe('tab sets', () => {
     told = [];
     await act(async () => answer(false));
     expect(screen.getAllByRole('tab')).toHaveLength(4);
-    expect(screen.getByTestId('launch-tab-0').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('launch-tab-0')).toBeSelected();
     expect(told).toEqual(['enter hall', 'leave mine']);
   });
 });
@@ -207,7 +207,7 @@ describe('enter and leave', () => {
     tap(3);
     told = [];
     fireEvent.press(screen.getByTestId('back-to-hall-/mine'));
-    expect(screen.getByTestId('launch-tab-0').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('launch-tab-0')).toBeSelected();
     expect(told).toEqual([]);
   });
 });

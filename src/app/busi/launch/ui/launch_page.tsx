@@ -1,4 +1,13 @@
-import { useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logE, logI } from '@/app/base/ability/qel_log';
@@ -38,7 +47,7 @@ const VERIFY_ROUTE = '/verify_page';
 const errorName = (error: unknown) => (error instanceof Error ? error.name : 'error');
 
 /** The frame of a signed-in session: the tab pages side by side under the bottom bar. */
-export function LaunchPage() {
+export function LaunchPage({ ref }: { ref?: Ref<LaunchPageStateHandle> }) {
   const { routers, pushNamed } = useContext(RouteTableContext);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Until the stored review-mode value is read the switch counts as on.
@@ -63,6 +72,7 @@ export function LaunchPage() {
     }),
     [],
   );
+  useImperativeHandle(ref, () => handle, [handle]);
 
   useEffect(() => {
     shown.current = true;

@@ -36,7 +36,7 @@ export function LaunchTabBar({ tabs, selectedIndex, unread, onSelect }: LaunchTa
           <Pressable
             key={tab.route}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`launch-tab-${index}`}
             onPress={() => onSelect(index)}
             style={styles.item}
