@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { CONTROL_PATHS } from '../sandbox/protocol';
-import { completeSignIn, expect, test, type SandboxControl } from './fixtures';
+import { completeSignIn, expect, pushUrl, signOut, test, type SandboxControl } from './fixtures';
 
 const AVA = 10001;
+const BEN = 10002;
 
 /** Signs Ava in as the sign-in pages do; the stored member then starts the app on the tab frame. */
 async function signedIn(page: Page, sandbox: SandboxControl): Promise<void> {
@@ -73,6 +74,10 @@ test.describe('the main tab frame', () => {
     await alert.getByRole('button', { name: 'Sure' }).click();
     await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
     await expect(alert).toHaveCount(0);
+    // The dead session counts as signed out: nobody is left to start the tab frame.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toHaveCount(0);
   });
 
   test('a meeting invitation over the long connection opens its sheet', async ({ page, sandbox }) => {
@@ -103,5 +108,46 @@ test.describe('the main tab frame', () => {
     await page.getByLabel('barrier').click({ position: { x: 20, y: 20 } });
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('page-/main')).toBeVisible();
+  });
+});
+
+test.describe('the first-activation verification sheet', () => {
+  /** Signs a member in as a first activation does and opens the tab frame as the sign-in completion would. */
+  async function firstActivation(page: Page, sandbox: SandboxControl, uid: number): Promise<void> {
+    const session = await sandbox.session(uid);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await page.waitForFunction(() => Boolean(window.__qel));
+    expect(await completeSignIn(page, session.uid, session.sid)).toBe(2);
+    await page.evaluate(() => window.__qel!.setFirstActive(true));
+    await pushUrl(page, '/main');
+    await expect(page.getByTestId('page-/main')).toBeVisible();
+  }
+
+  test('a newly activated woman is offered it after 2 seconds; "Verify" opens the verification page', async ({
+    page,
+    sandbox,
+  }) => {
+    await firstActivation(page, sandbox, AVA);
+    const sheet = page.getByTestId('verify-first-active-sheet');
+    await expect(sheet).toBeVisible({ timeout: 4_000 });
+    await expect(sheet).toContainText('Verify it Now to Get Premium Privileges');
+    await page.screenshot({ path: 'test-results/launch_page_verify.png' });
+    await sheet.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByRole('heading', { name: '/verify_page' })).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('"Skip" only closes it; a man is never offered it', async ({ page, sandbox }) => {
+    await firstActivation(page, sandbox, AVA);
+    const sheet = page.getByTestId('verify-first-active-sheet');
+    await sheet.getByRole('button', { name: 'Skip' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('page-/main')).toBeVisible();
+
+    await signOut(page);
+    await firstActivation(page, sandbox, BEN);
+    await page.waitForTimeout(3_000);
+    await expect(sheet).toHaveCount(0);
   });
 });
