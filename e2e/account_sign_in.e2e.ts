@@ -19,9 +19,9 @@ test.describe('account sign-in through the provider stand-in', () => {
     page,
   }) => {
     expect(await signInWith(page, 'google', /Ava/)).toEqual({ status: 'signedIn', uid: 10001 });
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
   });
 
   test('a new member goes on to registration', async ({ page }) => {

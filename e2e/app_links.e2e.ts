@@ -21,7 +21,7 @@ async function startSignedIn(
   const { uid, sid } = await sandbox.session(10001);
   await storeMember(page, { uid, sid, status: LoginStatus.finish });
   await page.goto('/?from=mail');
-  await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+  await expect(page.getByTestId('page-/main')).toBeVisible();
   await page.waitForFunction(() => Boolean(window.__qel));
 }
 

@@ -10,7 +10,7 @@ test.describe('start-up and routing', () => {
     const { uid, sid } = await sandbox.session(10001);
     await storeMember(page, { uid, sid, status: LoginStatus.finish, nickname: 'Ava' });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
   });
 
   test('a member who only has a uid starts on the sign-in route', async ({ page, sandbox }) => {

@@ -45,7 +45,7 @@ test.describe('the heartbeat', () => {
     const { uid, sid } = await sandbox.session(10002);
     await storeMember(page, { uid, sid, status: LoginStatus.finish });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
     await expect.poll(async () => (await beatsOf(sandbox, uid))?.beats ?? 0, { timeout: 8_000 }).toBe(1);
 
     const viewer = await page.context().newPage();

@@ -6,7 +6,7 @@ test.describe('the link to the service', () => {
     const { uid, sid } = await sandbox.session(10001);
     await storeMember(page, { uid, sid, status: LoginStatus.finish });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
 
     const push = () => sandbox.post('/__sandbox/push', { uid, topic: 'probe', payload: {} });
     await expect.poll(async () => ((await push()) as { delivered: number }).delivered).toBe(1);

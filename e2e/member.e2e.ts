@@ -17,14 +17,14 @@ test.describe('the signed-in member', () => {
     });
 
     await page.reload();
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
   });
 
   test('signing out forgets the member and returns to the sign-in route', async ({ page, sandbox }) => {
     const { uid, sid } = await sandbox.session(10002);
     await storeMember(page, { uid, sid, status: LoginStatus.finish });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
     expect(await signOut(page)).toBe(true);
     await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('tavrel_user_10002'))).toBeNull();

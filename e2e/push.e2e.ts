@@ -10,7 +10,7 @@ async function signedIn(page: Page, sandbox: SandboxControl): Promise<void> {
   const { uid, sid } = await sandbox.session(AVA);
   await storeMember(page, { uid, sid, status: LoginStatus.finish });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+  await expect(page.getByTestId('page-/main')).toBeVisible();
   await page.waitForFunction(() => Boolean(window.__qel));
 }
 
@@ -51,7 +51,7 @@ test.describe('pushes to a signed-in member', () => {
       '[DunviComm] long-connection event dropped: a list, not an object',
       '[DunviComm] long-connection event dropped: not a text but number',
     ]);
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
   });
 
   test('a pass-through push reaches the message center and shows nothing', async ({ page, sandbox }) => {
@@ -64,7 +64,7 @@ test.describe('pushes to a signed-in member', () => {
       message: { title: 'Hi', body: 'private' },
     });
     await expect.poll(() => debug.includes('[d] 推送消息：')).toBe(true);
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
     expect(debug.join('\n')).not.toContain('private');
   });
 

@@ -36,13 +36,13 @@ test.describe('the URL router', () => {
 
   test('"/main" pushed while it stands brings it forward; what stood above it closes', async ({ page }) => {
     await pushUrl(page, '/main');
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
     await pushUrl(page, '/main');
     const setting = page.evaluate(() => (window as unknown as Hook).__qel.pushNamed('/setting'));
     await expect(page.getByRole('heading', { name: '/setting' })).toBeVisible();
     await pushUrl(page, 'brenza://flutter/main');
     expect(await setting).toBeUndefined();
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
     await expect(page.getByTestId('page-/main')).toHaveCount(1);
     await expect(page.getByTestId('page-/setting')).toHaveCount(0);
   });

@@ -32,7 +32,7 @@ test.describe('start-up against a service that never sends its table', () => {
     const { uid, sid } = await sandbox.session(10001);
     await storeMember(page, { uid, sid, status: LoginStatus.finish, nickname: 'Ava' });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByTestId('page-/main')).toBeVisible({ timeout: 8_000 });
   });
 });
 
@@ -41,7 +41,7 @@ test('the table written into the page answers lookups without a round trip', asy
   const { uid, sid } = await sandbox.session(10001);
   await storeMember(page, { uid, sid, status: LoginStatus.finish });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/main' })).toBeVisible({ timeout: 2_000 });
+  await expect(page.getByTestId('page-/main')).toBeVisible({ timeout: 2_000 });
   const reply = await page.evaluate(() => window.__qel!.request('CLIENT_CHECK', 'GET'));
   expect(reply).toMatchObject({ dm_error: 0, data: { on: false } });
 });

@@ -31,7 +31,7 @@ test.describe('the signed-in member uploads, enciphers and loads scaled images',
     await storeMember(page, { uid, sid, status: LoginStatus.finish });
     await page.clock.install();
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
     await page.waitForFunction(() => Boolean(window.__qel));
   });
 

@@ -107,6 +107,15 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
     return { uid, sid: state.openSession(uid) };
   });
 
+  app.post(CONTROL_PATHS.expireSessions, async (request, reply) => {
+    const parsed = sessionRequest.safeParse(request.body);
+    if (!parsed.success || !state.members.has(parsed.data.uid))
+      return reply.code(400).send({ error: 'unknown uid' });
+    const ended = [...state.sessions].filter(([, uid]) => uid === parsed.data.uid).map(([sid]) => sid);
+    for (const sid of ended) state.closeSession(sid);
+    return { ok: true, ended: ended.length };
+  });
+
   app.post(CONTROL_PATHS.push, async (request, reply) => {
     const parsed = pushRequest.safeParse(request.body);
     if (!parsed.success) return reply.code(400).send(refusal(parsed.error));

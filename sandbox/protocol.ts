@@ -21,6 +21,8 @@ export const CONTROL_PATHS = {
   unknownKeys: '/__sandbox/unknown-keys',
   /** POST `{ uid }`: opens a session for a fixture member, answers `{ uid, sid }`. */
   session: '/__sandbox/session',
+  /** POST `{ uid }`: ends every session of the member, as the service does when a session expires. */
+  expireSessions: '/__sandbox/expire-sessions',
   /** POST a `PushRequest`: sends a long-connection message to every open link of the member. */
   push: '/__sandbox/push',
   /** GET: every member's last heartbeat (`LastBeat` list). */

@@ -31,6 +31,18 @@ test('a session used under another uid answers 604: a member acts only as itself
   expect((await call('CLIENT_CHECK', { 'x-hv-uid': '10002', 'x-hv-sid': sid })).body.dm_error).toBe(604);
 });
 
+test("expiring a member's sessions ends each of them, and only theirs", async () => {
+  const { app, state, call } = setup();
+  state.openSession(10001);
+  const ben = state.openSession(10002);
+  const expire = (uid: number) =>
+    app.inject({ method: 'POST', url: '/__sandbox/expire-sessions', payload: { uid } });
+  expect((await expire(10001)).json()).toEqual({ ok: true, ended: 2 });
+  expect((await call('CLIENT_CHECK')).body.dm_error).toBe(604);
+  expect((await call('CLIENT_CHECK', { 'x-hv-uid': '10002', 'x-hv-sid': ben })).body.dm_error).toBe(0);
+  expect((await expire(424242)).statusCode).toBe(400);
+});
+
 test('scripted replies are served in order, each as many times as asked, then the handler answers again', async () => {
   const { app, call } = setup();
   await app.inject({

@@ -511,3 +511,55 @@ checkbox.fill(
 );
 save('images/mine/user_public_checkbox_sel.png', checkbox);
 save('images/mine/user_public_checkbox_un_sel.png', new Canvas(60, 60).fill(ring(30, 30, 26.5, 4), GREY));
+// The main tab container's tab pictures: 25 wide on screen, a lit and an unlit one per tab.
+const TAB_DRAWINGS: Record<string, (c: Canvas, ink: Rgba) => void> = {
+  hall: (c, ink) => {
+    c.fill(
+      union(
+        polyline(
+          [
+            [10, 36],
+            [37.5, 12],
+            [65, 36],
+          ],
+          7,
+        ),
+        minus(roundRect(18, 32, 57, 64, 5), roundRect(32, 46, 43, 64, 2)),
+      ),
+      ink,
+    );
+  },
+  meet: (c, ink) => {
+    c.fill(minus(roundRect(10, 16, 65, 65, 9), roundRect(16, 32, 59, 59, 4)), ink);
+    c.fill(union(roundRect(22, 9, 28, 22, 3), roundRect(47, 9, 53, 22, 3)), ink);
+    c.fill(union(circle(28, 45, 4), circle(47, 45, 4)), ink);
+  },
+  message: (c, ink) => {
+    const bubble = union(
+      roundRect(9, 12, 66, 54, 14),
+      polyline(
+        [
+          [22, 50],
+          [18, 65],
+          [38, 52],
+        ],
+        6,
+      ),
+    );
+    c.fill(minus(bubble, union(circle(25, 33, 4), circle(37.5, 33, 4), circle(50, 33, 4))), ink);
+  },
+  me: (c, ink) => {
+    c.fill(circle(37.5, 24, 13), ink);
+    c.fill(minus(circle(37.5, 72, 28), roundRect(0, 66, 75, 75, 0)), ink);
+  },
+};
+for (const [name, draw] of Object.entries(TAB_DRAWINGS)) {
+  for (const [suffix, ink] of [
+    ['h', ORANGE],
+    ['l', GREY],
+  ] as const) {
+    const canvas = new Canvas(75, 75);
+    draw(canvas, ink);
+    save(`images/common/tab/${name}_tab_icon_${suffix}.png`, canvas);
+  }
+}

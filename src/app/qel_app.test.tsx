@@ -5,12 +5,12 @@ import { QelApp } from '@/app/qel_app';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-test.each<[boolean, string]>([
-  [true, '/main'],
-  [false, '/login_page'],
-])('signed in %s: the first route is %s', async (isLogin, route) => {
+test.each<[boolean, string, () => Promise<unknown>]>([
+  [true, '/main', () => screen.findByTestId('page-/main')],
+  [false, '/login_page', () => screen.findByText('/login_page')],
+])('signed in %s: the first route is %s', async (isLogin, _route, shown) => {
   render(<QelApp isLogin={isLogin} />);
-  expect(await screen.findByText(route)).toBeTruthy();
+  expect(await shown()).toBeTruthy();
 });
 
 test('layout sizes scale from the 375 x 812 design', () => {

@@ -10,6 +10,7 @@ import { LoadingOverlayHost } from '@/app/base/ui/overlay/loading_overlay';
 import { ToastHost } from '@/app/base/ui/overlay/toast_display';
 import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
 import { ScreenScaleScope } from '@/app/base/utils/screen_scale';
+import { RouteTableContext, type RouteTableAccess } from '@/app/base/ui/route/route_table_context';
 import { QELLocalizations, deviceLocale, resolveLocale } from '@/app/middle/localization/qel_localizations';
 import { QELLocalizationsScope } from '@/app/middle/localization/qel_localizations_scope';
 import {
@@ -20,6 +21,7 @@ import {
 import { navigatorStateFeed } from '@/app/base/ui/navigation/navigator_observer';
 import { QelNavigatorMonitor } from '@/app/middle/monitor/navigator_monitor';
 import { QelContextRouteBinding } from '@/app/qel_context';
+import { PoltRouter } from '@/app/polt_router';
 import { QelRoute } from '@/app/qel_routes';
 import { QelTheme } from '@/app/qel_theme';
 
@@ -35,6 +37,14 @@ function RouteScreen({ route }: { route: { name: string; params?: QelRouteParams
   const build = QelRoute.routers.get(route.name);
   return build ? build(route.params?.args) : null;
 }
+
+// Pages that host other routes' pages (the tab container) reach the table through this.
+const routeTable: RouteTableAccess = {
+  get routers() {
+    return QelRoute.routers;
+  },
+  pushNamed: (url, args) => PoltRouter.pushNamed(url, args),
+};
 
 const currentLocale = () => resolveLocale(deviceLocale(), QELLocalizations.supportedLocales);
 
@@ -57,43 +67,45 @@ export function QelApp({ isLogin }: QelAppProps) {
     <SafeAreaProvider>
       <ScreenScaleScope>
         <QELLocalizationsScope locale={locale}>
-          <View style={styles.root}>
-            <NavigationContainer
-              ref={appNavigatorRef}
-              theme={navigationTheme}
-              onReady={() => feedObservers(appNavigatorRef.getRootState())}
-              onStateChange={feedObservers}
-            >
-              <Stack.Navigator
-                initialRouteName={isLogin ? '/main' : '/login_page'}
-                screenOptions={{ headerShown: false, animation: 'default' }}
+          <RouteTableContext.Provider value={routeTable}>
+            <View style={styles.root}>
+              <NavigationContainer
+                ref={appNavigatorRef}
+                theme={navigationTheme}
+                onReady={() => feedObservers(appNavigatorRef.getRootState())}
+                onStateChange={feedObservers}
               >
-                {routeNames.map((name) => (
-                  <Stack.Screen key={name} name={name} component={RouteScreen} />
-                ))}
-                <Stack.Screen
-                  name={DIALOG_ROUTE}
-                  component={DialogRoute}
-                  options={{
-                    presentation: 'transparentModal',
-                    animation: 'fade',
-                    contentStyle: styles.clear,
-                  }}
-                />
-                <Stack.Screen
-                  name={SHEET_ROUTE}
-                  component={SheetRoute}
-                  options={{
-                    presentation: 'transparentModal',
-                    animation: 'fade',
-                    contentStyle: styles.clear,
-                  }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <LoadingOverlayHost />
-            <ToastHost />
-          </View>
+                <Stack.Navigator
+                  initialRouteName={isLogin ? '/main' : '/login_page'}
+                  screenOptions={{ headerShown: false, animation: 'default' }}
+                >
+                  {routeNames.map((name) => (
+                    <Stack.Screen key={name} name={name} component={RouteScreen} />
+                  ))}
+                  <Stack.Screen
+                    name={DIALOG_ROUTE}
+                    component={DialogRoute}
+                    options={{
+                      presentation: 'transparentModal',
+                      animation: 'fade',
+                      contentStyle: styles.clear,
+                    }}
+                  />
+                  <Stack.Screen
+                    name={SHEET_ROUTE}
+                    component={SheetRoute}
+                    options={{
+                      presentation: 'transparentModal',
+                      animation: 'fade',
+                      contentStyle: styles.clear,
+                    }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <LoadingOverlayHost />
+              <ToastHost />
+            </View>
+          </RouteTableContext.Provider>
           <StatusBar style="light" />
         </QELLocalizationsScope>
       </ScreenScaleScope>

@@ -74,6 +74,9 @@ export function installTestHook(): void {
         }),
       ),
     sessionErrors: () => sessionErrors,
+    setFirstActive: (firstActive) => {
+      UserManager.instance.firstActive = firstActive;
+    },
     completeSignIn: (uid, sid) =>
       new Promise<number>((resolve) => {
         const manager = UserManager.instance;

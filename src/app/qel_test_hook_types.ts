@@ -13,6 +13,8 @@ export interface QelTestHook {
   sessionErrors(): number;
   /** Finishes a sign-in as the sign-in pages do; resolves with the login status reached. */
   completeSignIn(uid: number, sid: string): Promise<number>;
+  /** Sets the first-activation flag as a sign-in result hands it over (the flag is never stored). */
+  setFirstActive(firstActive: boolean): void;
   /** Hands the app a link as the platform delivers one; answers what became of it. */
   appLink(url: string): 'opened' | 'sign-in' | 'refused' | 'not ready' | 'own page';
   /** The name of the route the member sees. */

@@ -9,7 +9,7 @@ jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 async function startApp(isLogin = true) {
   const app = render(<QelApp isLogin={isLogin} />);
-  await screen.findByText(isLogin ? '/main' : '/login_page');
+  await (isLogin ? screen.findByTestId('page-/main') : screen.findByText('/login_page'));
   return app;
 }
 
@@ -88,8 +88,7 @@ describe('a page that holds a global key stands once', () => {
     await settleFrame();
     expect(QelNavigator.routeNames()).toEqual(['/main']);
     expect(mainKey()).not.toBeNull();
-    act(() => mainKey()?.enterPage());
-    expect(await screen.findByText('entered')).toBeTruthy();
+    expect(screen.getByTestId('page-/main')).toBeTruthy();
   });
 
   test('pushing it from above pops back to it; the pages above settle', async () => {
