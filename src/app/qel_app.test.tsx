@@ -10,7 +10,7 @@ test.each<[boolean, string]>([
   [false, '/login_page'],
 ])('signed in %s: the first route is %s', async (isLogin, route) => {
   render(<QelApp isLogin={isLogin} />);
-  expect(await screen.findByText(route)).toBeTruthy();
+  expect(await screen.findByTestId(`page-${route}`)).toBeTruthy();
 });
 
 test('layout sizes scale from the 375 x 812 design', () => {
