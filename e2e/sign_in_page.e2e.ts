@@ -90,6 +90,47 @@ test.describe('the sign-in page', () => {
     expect(requests).toHaveLength(1);
   });
 
+  test.describe('a sign-in the service does not complete shows why and leaves the page usable', () => {
+    const cases: [string, { message?: string; raw?: string } | 'unreachable', string][] = [
+      ['a refusal with a message', { message: 'This account is suspended' }, 'This account is suspended'],
+      ['a refusal without one', {}, 'login error'],
+      ['a reply that is no JSON', { raw: '<html>oops' }, 'other error'],
+      [
+        'a service that cannot be reached',
+        'unreachable',
+        'The service cannot be reached. Check the connection and try again.',
+      ],
+    ];
+    for (const [name, reply, toast] of cases) {
+      test(name, async ({ page, sandbox }) => {
+        if (reply === 'unreachable') await page.route('**/api/OAUTH_SIGN_IN', (route) => route.abort());
+        else await sandbox.script({ key: 'OAUTH_SIGN_IN', code: 5, delay: 800, ...reply });
+        await openSignIn(page);
+        await tickAgreement(page);
+        await signInThroughChooser(page, 'Continue with Google', /Ava/);
+        await expect(page.getByText(toast)).toBeVisible();
+        await expect(page.getByTestId('page-/login_page')).toBeVisible();
+        // The sign-in has ended: the next tap opens the chooser again.
+        const popupOpened = page.waitForEvent('popup');
+        await button(page, 'Continue with Google').click();
+        await popupOpened;
+      });
+    }
+
+    test('a tap while the request is on its way opens nothing', async ({ page, sandbox }) => {
+      await sandbox.script({ key: 'OAUTH_SIGN_IN', code: 5, message: 'slow refusal', delay: 1500 });
+      await openSignIn(page);
+      await tickAgreement(page);
+      await signInThroughChooser(page, 'Continue with Google', /Ava/);
+      const popups: Page[] = [];
+      page.on('popup', (popup) => popups.push(popup));
+      await button(page, 'Continue with Facebook').click();
+      await button(page, 'Continue with Google').click();
+      await expect(page.getByText('slow refusal')).toBeVisible();
+      expect(popups).toEqual([]);
+    });
+  });
+
   test('the phone button opens the phone sign-in page once the agreement is ticked', async ({ page }) => {
     await openSignIn(page);
     await tickAgreement(page);
