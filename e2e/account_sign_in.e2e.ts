@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 /** Starts an account sign-in as the sign-in page does and picks `account` in the provider's chooser. */
 async function signInWith(page: Page, platform: 'google' | 'facebook', account: RegExp | 'Cancel') {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+  await expect(page.getByTestId('page-/login_page')).toBeVisible();
   const popupOpened = page.waitForEvent('popup');
   const outcome = page.evaluate((p) => window.__qel!.accountSignIn(p), platform);
   const popup = await popupOpened;
@@ -32,7 +32,7 @@ test.describe('account sign-in through the provider stand-in', () => {
 
   test('a cancelled chooser signs nobody in', async ({ page }) => {
     expect(await signInWith(page, 'google', 'Cancel')).toEqual({ status: 'cancelled' });
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('tavrel_current_uid'))).toBeNull();
   });
 });

@@ -77,7 +77,7 @@ test.describe('app links', () => {
 
   test('signed out, a link opens the one sign-in page', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     await page.waitForFunction(() => Boolean(window.__qel));
     expect(await appLink(page, 'brenza://flutter/user_page?uid=10002')).toBe('sign-in');
     await expect(page.getByRole('heading', { name: '/user_page' })).toHaveCount(0);
@@ -88,7 +88,7 @@ test.describe('app links', () => {
 test('a dialog closed over the sign-in page leaves the sign-in page the current route', async ({ page }) => {
   const lines = consoleLines(page, '[QelNavigatorMonitor]');
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+  await expect(page.getByTestId('page-/login_page')).toBeVisible();
   await page.waitForFunction(() => Boolean(window.__qel));
   const closed = page.evaluate(() => window.__qel!.openDialog('Over the sign-in page'));
   await expect(page.getByTestId('hook-dialog')).toHaveText('Over the sign-in page');

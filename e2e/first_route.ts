@@ -26,7 +26,12 @@ export async function loadFirstRoute(page: Page, url: string, heading: string): 
   const started = performance.now();
   try {
     await page.goto(url);
-    await page.getByRole('heading', { name: heading }).waitFor({ state: 'visible' });
+    // A page not built yet shows its route as a heading; a built one carries the route in its test id.
+    await page
+      .getByRole('heading', { name: heading })
+      .or(page.getByTestId(`page-${heading}`))
+      .first()
+      .waitFor({ state: 'visible' });
   } finally {
     page.off('response', onResponse);
   }

@@ -3,7 +3,7 @@ import { LoginStatus, expect, pushUrl, storeMember, test } from './fixtures';
 test.describe('start-up and routing', () => {
   test('a fresh start opens the sign-in route', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
   });
 
   test('a stored signed-in member starts on the main route', async ({ page, sandbox }) => {
@@ -17,12 +17,12 @@ test.describe('start-up and routing', () => {
     const { uid, sid } = await sandbox.session(10001);
     await storeMember(page, { uid, sid, status: LoginStatus.onlyUid });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
   });
 
   test('a URL handed to the router opens its route with its arguments', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     await pushUrl(page, 'brenza://flutter/user_page?from=push', { uid: 7, from: 'chatpage' });
     await expect(page.getByRole('heading', { name: '/user_page' })).toBeVisible();
     await expect(page.getByTestId('route-arguments').last()).toContainText('"uid": 7');
@@ -31,7 +31,7 @@ test.describe('start-up and routing', () => {
 
   test('a scripted 604 reply raises exactly one session error', async ({ page, sandbox }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     await sandbox.script({ key: 'CLIENT_CHECK', code: 604, message: 'session expired' });
     const reply = await page.evaluate(() => window.__qel!.request('CLIENT_CHECK', 'GET'));
     expect(reply).toMatchObject({ dm_error: 604, error_msg: 'session expired' });

@@ -26,7 +26,7 @@ test.describe('the heartbeat', () => {
   }) => {
     const { uid, sid } = await sandbox.session(10001);
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     await page.waitForTimeout(PERIOD_MS + 1_000);
     expect(await beatsOf(sandbox, uid)).toBeUndefined();
 
@@ -58,7 +58,7 @@ test.describe('the heartbeat', () => {
     const { uid, sid } = await sandbox.session(10003);
     await storeMember(page, { uid, sid, status: LoginStatus.onlyUid });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     await page.waitForTimeout(PERIOD_MS + 1_000);
     expect(await beatsOf(sandbox, uid)).toBeUndefined();
   });

@@ -5,7 +5,7 @@ import { expect, pushUrl, test } from './fixtures';
 /** Opens the UI kit's debug page from a signed-out start. */
 async function openKit(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+  await expect(page.getByTestId('page-/login_page')).toBeVisible();
   await pushUrl(page, '/foundation');
   await expect(page.getByTestId('kit-page')).toBeVisible();
 }

@@ -10,7 +10,7 @@ const BEN = 10002;
 async function signedIn(page: Page, sandbox: SandboxControl): Promise<void> {
   const { uid, sid } = await sandbox.session(AVA);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+  await expect(page.getByTestId('page-/login_page')).toBeVisible();
   await page.waitForFunction(() => Boolean(window.__qel));
   expect(await completeSignIn(page, uid, sid)).toBe(2);
   await page.reload();
@@ -72,11 +72,11 @@ test.describe('the main tab frame', () => {
     await page.waitForTimeout(500);
     await expect(alert).toHaveCount(1);
     await alert.getByRole('button', { name: 'Sure' }).click();
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     await expect(alert).toHaveCount(0);
     // The dead session counts as signed out: nobody is left to start the tab frame.
     await page.reload();
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     await expect(page.getByTestId('page-/main')).toHaveCount(0);
   });
 
@@ -116,7 +116,7 @@ test.describe('the first-activation verification sheet', () => {
   async function firstActivation(page: Page, sandbox: SandboxControl, uid: number): Promise<void> {
     const session = await sandbox.session(uid);
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     await page.waitForFunction(() => Boolean(window.__qel));
     expect(await completeSignIn(page, session.uid, session.sid)).toBe(2);
     await page.evaluate(() => window.__qel!.setFirstActive(true));

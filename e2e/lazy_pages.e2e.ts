@@ -6,7 +6,7 @@ test('a later page arrives in a chunk of its own when it is first opened, not at
     if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+  await expect(page.getByTestId('page-/login_page')).toBeVisible();
   const atStart = [...scripts];
 
   await pushUrl(page, '/foundation');

@@ -12,7 +12,7 @@ test.describe('the link to the service', () => {
     await expect.poll(async () => ((await push()) as { delivered: number }).delivered).toBe(1);
 
     expect(await signOut(page)).toBe(true);
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     await expect.poll(async () => ((await push()) as { delivered: number }).delivered).toBe(0);
   });
 
@@ -20,7 +20,7 @@ test.describe('the link to the service', () => {
     const sockets: string[] = [];
     page.on('websocket', (socket) => sockets.push(socket.url()));
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     await page.waitForTimeout(500);
     expect(sockets).toEqual([]);
   });

@@ -7,7 +7,7 @@ test.describe('the signed-in member', () => {
   }) => {
     const { uid, sid } = await sandbox.session(10001);
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     expect(await completeSignIn(page, uid, sid)).toBe(2);
 
     const stored = await page.evaluate(() => localStorage.getItem('tavrel_user_10001'));
@@ -26,10 +26,10 @@ test.describe('the signed-in member', () => {
     await page.goto('/');
     await expect(page.getByTestId('page-/main')).toBeVisible();
     expect(await signOut(page)).toBe(true);
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('tavrel_user_10002'))).toBeNull();
     await page.reload();
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
   });
 
   test('a stored record that cannot be read starts signed out', async ({ page }) => {
@@ -38,6 +38,6 @@ test.describe('the signed-in member', () => {
       localStorage.setItem('tavrel_user_10001', '{"user_profile": {"uid": "not a number"}, "status": 2}');
     });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
   });
 });

@@ -103,7 +103,7 @@ test.describe('pushes to a signed-in member', () => {
     await signedIn(page, sandbox);
     await longConnectionReached(page, sandbox, PROBE);
     expect(await signOut(page)).toBe(true);
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
     await expect
       .poll(async () => {
         const answer = await sandbox.post(CONTROL_PATHS.notificationTap, {
@@ -113,6 +113,6 @@ test.describe('pushes to a signed-in member', () => {
         return (answer as { delivered: number }).delivered;
       })
       .toBe(0);
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
   });
 });

@@ -5,7 +5,7 @@ type Hook = { __qel: { pushNamed: (url: string, args?: unknown) => Promise<unkno
 test.describe('the URL router', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/login_page')).toBeVisible();
   });
 
   test('only web addresses reach the web page', async ({ page }) => {

@@ -25,7 +25,7 @@ test.describe('start-up against a service that never sends its table', () => {
 
   test('a fresh start still opens the sign-in route', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByTestId('page-/login_page')).toBeVisible({ timeout: 8_000 });
   });
 
   test('a stored signed-in member still starts on the main route', async ({ page, sandbox }) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { registerAnalytics } from './analytics';
 import { registerGeocode } from './geocode';
+import { registerLegal } from './legal';
 import { registerCipher } from './cipher';
 import { registerOAuthChooser } from './oauth_chooser';
 import { NATIVE_PATHS } from './protocol';
@@ -16,4 +17,5 @@ export function registerNative(app: FastifyInstance, service: Service): void {
   registerCipher(app);
   registerStorage(app, service.state);
   registerOAuthChooser(app, service.state);
+  registerLegal(app);
 }

@@ -99,6 +99,8 @@ export const NATIVE_PATHS = {
   imageScale: '/__sandbox/image-scale',
   /** GET `${oauthChooser}<platform>` ("google", "facebook"): the provider's account chooser, opened as a popup. */
   oauthChooser: '/__sandbox/oauth/',
+  /** GET `${legal}<document>` ("user-service-agreement", "privacy-policy"): the agreements' web pages. */
+  legal: '/__sandbox/legal/',
 } as const;
 
 /** What the account chooser posts to `window.opener` (the app's own origin) before it closes. */

@@ -1,4 +1,5 @@
 import { mergeAreas, type ApiHandler, type ServiceArea } from './api/kit';
+import { LEGAL_KEY_PATHS } from './legal';
 import { LinkHub } from './link';
 import type { ServiceTable } from './protocol';
 import type { SandboxState } from './state';
@@ -28,12 +29,11 @@ export function createService(
     hub,
     log,
     table: () => {
+      const paths = { ...KEY_PATHS, ...LEGAL_KEY_PATHS };
       const known = (key: string) => !state.unknownKeys.has(key);
       return {
-        keys: [...new Set([...keys.keys(), ...state.scripts.keys(), ...Object.keys(KEY_PATHS)])].filter(
-          known,
-        ),
-        paths: Object.fromEntries(Object.entries(KEY_PATHS).filter(([key]) => known(key))),
+        keys: [...new Set([...keys.keys(), ...state.scripts.keys(), ...Object.keys(paths)])].filter(known),
+        paths: Object.fromEntries(Object.entries(paths).filter(([key]) => known(key))),
       };
     },
   };

@@ -563,3 +563,84 @@ for (const [name, draw] of Object.entries(TAB_DRAWINGS)) {
     save(`images/common/tab/${name}_tab_icon_${suffix}.png`, canvas);
   }
 }
+
+// Sign-in page: the background picture, the way-in icons and the agreement box.
+{
+  const mix = (a: Rgba, b: Rgba, t: number): Rgba => [
+    a[0] + (b[0] - a[0]) * t,
+    a[1] + (b[1] - a[1]) * t,
+    a[2] + (b[2] - a[2]) * t,
+    255,
+  ];
+  const smooth = (t: number) => {
+    const c = Math.min(1, Math.max(0, t));
+    return c * c * (3 - 2 * c);
+  };
+  const PAGE: Rgba = [28, 28, 28, 255];
+  const NIGHT: Rgba = [36, 22, 52, 255];
+  // Soft glows over a dark sky, fading into the page colour at the bottom (twice the logical 375 x 520).
+  const bg = new Canvas(750, 1040);
+  const glows: [number, number, number, Rgba, number][] = [
+    [560, 260, 420, ORANGE, 0.55],
+    [170, 420, 380, VIOLET, 0.5],
+    [420, 640, 300, [232, 54, 55, 255], 0.3],
+  ];
+  for (let y = 0; y < bg.height; y++) {
+    for (let x = 0; x < bg.width; x++) {
+      let colour = mix(NIGHT, PAGE, smooth(y / bg.height));
+      for (const [cx, cy, r, tint, strength] of glows) {
+        const d = Math.hypot(x - cx, y - cy) / r;
+        colour = mix(colour, tint, strength * Math.exp(-3 * d * d));
+      }
+      colour = mix(colour, PAGE, smooth((y - 640) / 400));
+      const i = (y * bg.width + x) * 4;
+      bg.data.set([colour[0], colour[1], colour[2], 1], i);
+    }
+  }
+  const stars: [number, number, number][] = [
+    [90, 120, 3],
+    [300, 80, 2],
+    [660, 150, 3],
+    [480, 420, 2],
+    [110, 260, 2],
+    [700, 520, 2],
+    [250, 600, 3],
+  ];
+  for (const [x, y, r] of stars) bg.fill(circle(x, y, r), [255, 255, 255, 200]);
+  save('images/login/login_bg.png', bg);
+
+  // Icons at three times 16 x 16, white on the buttons' colours.
+  const g = new Canvas(48, 48)
+    .fill(minus(ring(24, 24, 16, 6), roundRect(26, 10, 48, 22, 0)), WHITE)
+    .fill(roundRect(24, 21, 41, 27, 1), WHITE);
+  save('images/login/login_google.png', g);
+  const f = new Canvas(48, 48)
+    .fill(union(roundRect(18, 14, 25, 46, 1), roundRect(12, 22, 33, 28, 1)), WHITE)
+    .fill(minus(ring(31, 14, 8, 7), union(roundRect(0, 14, 48, 48, 0), roundRect(31, 0, 48, 48, 0))), WHITE)
+    .fill(roundRect(30, 4.5, 36, 10.5, 1), WHITE);
+  save('images/login/login_facebook.png', f);
+  const phone = new Canvas(48, 48)
+    .fill(minus(roundRect(12, 3, 36, 45, 6), roundRect(16, 9, 32, 37, 1)), WHITE)
+    .fill(circle(24, 41, 2), [38, 38, 38, 255]);
+  save('images/login/login_phone.png', phone);
+
+  // The agreement box at three times 14 x 14.
+  save(
+    'images/pay/pay_checkbox_sel.png',
+    new Canvas(42, 42).fill(circle(21, 21, 20), ORANGE).fill(
+      polyline(
+        [
+          [12, 22],
+          [18, 28],
+          [30, 15],
+        ],
+        4.5,
+      ),
+      WHITE,
+    ),
+  );
+  save(
+    'images/pay/pay_checkbox_un.png',
+    new Canvas(42, 42).fill(ring(21, 21, 18.5, 3), [153, 153, 153, 255]),
+  );
+}

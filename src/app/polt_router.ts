@@ -1,6 +1,7 @@
 import { StringUtils } from '@/app/base/utils/string_utils';
 import { encodeFull, parseUri, queryParameters, type ParsedUri } from '@/app/base/utils/uri';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
+import { setUrlRoad } from '@/app/base/ui/navigation/url_road';
 import { QelRoute } from '@/app/qel_routes';
 
 export enum RouterType {
@@ -88,6 +89,8 @@ export const PoltRouter = {
     }
   },
 };
+
+setUrlRoad((url, args) => PoltRouter.pushNamed(url, args));
 
 function routeRoad(url: string, args: unknown): Promise<unknown> {
   const uri = PoltRouter.urlStrToUri(url);

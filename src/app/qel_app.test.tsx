@@ -5,12 +5,12 @@ import { QelApp } from '@/app/qel_app';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-test.each<[boolean, string, () => Promise<unknown>]>([
-  [true, '/main', () => screen.findByTestId('page-/main')],
-  [false, '/login_page', () => screen.findByText('/login_page')],
-])('signed in %s: the first route is %s', async (isLogin, _route, shown) => {
+test.each<[boolean, string]>([
+  [true, '/main'],
+  [false, '/login_page'],
+])('signed in %s: the first route is %s', async (isLogin, route) => {
   render(<QelApp isLogin={isLogin} />);
-  expect(await shown()).toBeTruthy();
+  expect(await screen.findByTestId(`page-${route}`)).toBeTruthy();
 });
 
 test('layout sizes scale from the 375 x 812 design', () => {

@@ -12,6 +12,9 @@ import { FetchTimeoutError, timedFetch } from './timed_fetch';
 /** How long a request may go unanswered before it ends as a failure. */
 export const REQUEST_TIME_LIMIT_MS = 15_000;
 
+/** The message of a request that never reached the service. */
+export const SERVICE_UNREACHABLE = 'The service cannot be reached. Check the connection and try again.';
+
 function withQuery(url: string, params: Record<string, unknown> | undefined): string {
   if (!params) return url;
   const target = new URL(url);
@@ -51,7 +54,9 @@ export function registerHalvoNetworkHost(timeLimitMs = REQUEST_TIME_LIMIT_MS): v
     } catch (error) {
       if (error instanceof FetchTimeoutError) throw new PlatformException('-1', 'request timed out');
       if (sent) throw error;
-      throw new PlatformException('-1', error instanceof Error ? error.message : 'network error');
+      // The browser's own texts ("Failed to fetch") tell the member nothing.
+      console.debug(error);
+      throw new PlatformException('-1', SERVICE_UNREACHABLE);
     }
     if (!reply.response.ok)
       throw new PlatformException(String(reply.response.status), reply.response.statusText || 'HTTP error');

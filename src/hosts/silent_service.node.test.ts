@@ -6,7 +6,7 @@ import { PemraServiceInfo } from '@/bridges/pemra_serviceinfo/pemra_serviceinfo'
 import { HostRegistry, MethodChannel, PlatformException } from '@/platform';
 
 import { registerHalvoAtomHost } from './halvo_atom_host';
-import { REQUEST_TIME_LIMIT_MS, registerHalvoNetworkHost } from './halvo_network_host';
+import { REQUEST_TIME_LIMIT_MS, SERVICE_UNREACHABLE, registerHalvoNetworkHost } from './halvo_network_host';
 import { SERVICE_TABLE_TIME_LIMIT_MS, registerPemraServiceInfoHost } from './pemra_serviceinfo_host';
 
 // A service that takes the connection and never says a word.
@@ -72,4 +72,18 @@ test('on the request road the unanswered request reaches the failure callback wi
     hvRequest({ key: 'CLIENT_CHECK', method: 'GET', read: () => undefined, failure: resolve }),
   );
   expect([response.dm_error, response.error_msg]).toEqual([-1, 'request timed out']);
+});
+
+test('a service nobody answers at gives the failure a message the member can read', async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  registerHalvoNetworkHost(LIMIT_MS);
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const address = closed.address();
+  await new Promise((resolve) => closed.close(resolve));
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const failure = await new MethodChannel('halvo_network')
+    .invokeMethod('post', { url: `http://127.0.0.1:${port}/api/CLIENT_CHECK`, body: {} })
+    .catch((e: unknown) => e);
+  expect(failure).toMatchObject({ code: '-1', message: SERVICE_UNREACHABLE });
 });

@@ -9,7 +9,7 @@ jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 async function startApp(isLogin = true) {
   const app = render(<QelApp isLogin={isLogin} />);
-  await (isLogin ? screen.findByTestId('page-/main') : screen.findByText('/login_page'));
+  await screen.findByTestId(isLogin ? 'page-/main' : 'page-/login_page');
   return app;
 }
 

@@ -9,7 +9,7 @@ jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 async function startApp() {
   render(<QelApp isLogin={false} />);
-  await screen.findByText('/login_page');
+  await screen.findByTestId('page-/login_page');
 }
 
 test.each([

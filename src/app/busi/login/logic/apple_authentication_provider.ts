@@ -1,0 +1,31 @@
+import { AppleAuthenticationScope, signInAsync } from 'expo-apple-authentication';
+
+import type { SignInOutcome, SignInProvider } from './sign_in_provider';
+
+const CANCELLED = 'ERR_REQUEST_CANCELED';
+
+/** Sign in with Apple through the platform, asking for the e-mail and the full name. */
+export const appleAuthenticationProvider: SignInProvider = {
+  async signIn(): Promise<SignInOutcome> {
+    try {
+      const credential = await signInAsync({
+        requestedScopes: [AppleAuthenticationScope.EMAIL, AppleAuthenticationScope.FULL_NAME],
+      });
+      return {
+        status: 'signedIn',
+        credential: {
+          userIdentifier: credential.user,
+          idToken: credential.identityToken ?? '',
+          authorizationCode: credential.authorizationCode ?? '',
+        },
+      };
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      if (code === CANCELLED) return { status: 'cancelled' };
+      // The member is shown the error's code, the readable form of what went wrong.
+      return { status: 'failed', error: new Error(typeof code === 'string' ? code : String(error)) };
+    }
+  },
+  // Apple keeps no session for the app to end.
+  signOut: async () => undefined,
+};

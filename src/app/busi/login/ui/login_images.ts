@@ -1,0 +1,22 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The sign-in page's pictures, bundled from assets/images (drawn by scripts/gen_kit_images.ts). */
+export const LoginImages = {
+  background: require('../../../../../assets/images/login/login_bg.png') as ImageSourcePropType,
+  google: require('../../../../../assets/images/login/login_google.png') as ImageSourcePropType,
+  facebook: require('../../../../../assets/images/login/login_facebook.png') as ImageSourcePropType,
+  phone: require('../../../../../assets/images/login/login_phone.png') as ImageSourcePropType,
+  checkboxOn: require('../../../../../assets/images/pay/pay_checkbox_sel.png') as ImageSourcePropType,
+  checkboxOff: require('../../../../../assets/images/pay/pay_checkbox_un.png') as ImageSourcePropType,
+};
+
+/** The sign-in page's colours. */
+export const LoginColors = {
+  page: '#1C1C1C',
+  google: '#4586F3',
+  facebook: '#5A7DBF',
+  phone: '#262626',
+  label: '#FFFFFF',
+  agreementText: '#999999',
+  agreementLink: '#FCFCFC',
+};
