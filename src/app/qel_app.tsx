@@ -21,7 +21,6 @@ import {
 import { navigatorStateFeed } from '@/app/base/ui/navigation/navigator_observer';
 import { QelNavigatorMonitor } from '@/app/middle/monitor/navigator_monitor';
 import { QelContextRouteBinding } from '@/app/qel_context';
-import { PoltRouter } from '@/app/polt_router';
 import { QelRoute } from '@/app/qel_routes';
 import { QelTheme } from '@/app/qel_theme';
 
@@ -43,7 +42,6 @@ const routeTable: RouteTableAccess = {
   get routers() {
     return QelRoute.routers;
   },
-  pushNamed: (url, args) => PoltRouter.pushNamed(url, args),
 };
 
 const currentLocale = () => resolveLocale(deviceLocale(), QELLocalizations.supportedLocales);

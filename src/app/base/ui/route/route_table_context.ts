@@ -4,12 +4,9 @@ import { createContext, type ReactElement } from 'react';
 export interface RouteTableAccess {
   /** Builds a route's page, keyed with the route's global key when it holds one. */
   routers: ReadonlyMap<string, (args: unknown) => ReactElement>;
-  /** Opens an app URL through the URL router. */
-  pushNamed(url: string, args?: unknown): Promise<unknown>;
 }
 
-/** The root view provides the app's route table; nothing is built or opened without it. */
+/** The root view provides the app's route table; nothing is built without it. */
 export const RouteTableContext = createContext<RouteTableAccess>({
   routers: new Map(),
-  pushNamed: () => Promise.resolve(undefined),
 });

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { LaunchPageStateContext, type TabPageHandle } from '@/app/base/ui/navigation/tab_page';
 import { showDialog, showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
+import { setUrlRoad } from '@/app/base/ui/navigation/url_road';
 import { RouteTableContext } from '@/app/base/ui/route/route_table_context';
 import { setAppPlatform } from '@/app/base/utils/app_platform';
 import { CheckManager } from '@/app/busi/check/check_manager';
@@ -61,7 +62,7 @@ const pushNamed = jest.fn(() => Promise.resolve(undefined));
 function Scope({ children }: { children: ReactNode }) {
   return (
     <QELLocalizationsScope locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <RouteTableContext.Provider value={{ routers, pushNamed }}>{children}</RouteTableContext.Provider>
+      <RouteTableContext.Provider value={{ routers }}>{children}</RouteTableContext.Provider>
     </QELLocalizationsScope>
   );
 }
@@ -86,6 +87,7 @@ beforeEach(() => {
   told = [];
   inviteCallbacks = [];
   pushNamed.mockClear();
+  setUrlRoad(pushNamed);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setAppPlatform('android');
   jest
@@ -344,7 +346,7 @@ describe('first-activation verification sheet', () => {
       needPath: true,
     });
     expect(QelNavigator.pop).toHaveBeenCalledTimes(2);
-    expect(pushNamed).toHaveBeenCalledWith('/verify_page');
+    expect(pushNamed).toHaveBeenCalledWith('/verify_page', undefined);
   });
 
   test('a page gone before the 2 seconds offers nothing', async () => {

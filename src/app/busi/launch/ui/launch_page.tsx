@@ -16,6 +16,7 @@ import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { LaunchPageStateContext, type LaunchPageStateHandle } from '@/app/base/ui/navigation/tab_page';
 import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { Palette } from '@/app/base/ui/palette';
+import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
 import { RouteTableContext } from '@/app/base/ui/route/route_table_context';
 import { isIOS } from '@/app/base/utils/app_platform';
 import { CheckManager } from '@/app/busi/check/check_manager';
@@ -48,7 +49,7 @@ const errorName = (error: unknown) => (error instanceof Error ? error.name : 'er
 
 /** The frame of a signed-in session: the tab pages side by side under the bottom bar. */
 export function LaunchPage({ ref }: { ref?: Ref<LaunchPageStateHandle> }) {
-  const { routers, pushNamed } = useContext(RouteTableContext);
+  const { routers } = useContext(RouteTableContext);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Until the stored review-mode value is read the switch counts as on.
   const [checkOn, setCheckOn] = useState(true);
@@ -182,7 +183,7 @@ export function LaunchPage({ ref }: { ref?: Ref<LaunchPageStateHandle> }) {
           onVerify={() => {
             HalvoDataAnalytics.trackWith('bz_rgst_pop_vrfy_click', {}, 'click', { needPath: true });
             QelNavigator.pop();
-            void pushNamed(VERIFY_ROUTE);
+            void pushNamedUrl(VERIFY_ROUTE);
           }}
           onSkip={() => QelNavigator.pop()}
         />
@@ -197,7 +198,7 @@ export function LaunchPage({ ref }: { ref?: Ref<LaunchPageStateHandle> }) {
       unread.unregisterEventChangeObserver(unreadObserver);
       DunviComm.unRegisterMessageCallback(inviteMsgCallback);
     };
-  }, [pushNamed]);
+  }, []);
 
   const onSelectPage = (index: number) => {
     const previous = selectedRef.current;
