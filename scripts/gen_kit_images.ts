@@ -284,3 +284,35 @@ save(
   'images/foundation/kit_sheet_icon.png',
   new Canvas(72, 72).fill(union(circle(36, 36, 8), circle(14, 36, 8), circle(58, 36, 8)), WHITE),
 );
+
+// Pictures of the phone sign-in page and the dial-code picker.
+const glow = (c: Canvas, cx: number, cy: number, radius: number, [r, g, b]: Rgba) => {
+  // Stacked faint discs make a soft radial fall-off.
+  for (let step = 1; step <= 32; step++) c.fill(circle(cx, cy, (radius * step) / 32), [r, g, b, 5]);
+};
+const topLight = new Canvas(1125, 750);
+glow(topLight, 300, -60, 620, ORANGE);
+glow(topLight, 860, -90, 640, VIOLET);
+save('images/login/login_top_light.png', topLight);
+
+save(
+  'images/common/default/commom_down_icon.png',
+  new Canvas(30, 18).fill(
+    polyline(
+      [
+        [4, 4],
+        [15, 14],
+        [26, 4],
+      ],
+      4,
+    ),
+    WHITE,
+  ),
+);
+
+save(
+  'images/common/default/commom_search.png',
+  new Canvas(60, 60)
+    .fill(ring(26, 26, 15, 5), [153, 153, 153, 255])
+    .fill(line(37, 37, 50, 50, 6), [153, 153, 153, 255]),
+);
