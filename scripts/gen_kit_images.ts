@@ -288,11 +288,11 @@ save(
 // Pictures of the phone sign-in page and the dial-code picker.
 const glow = (c: Canvas, cx: number, cy: number, radius: number, [r, g, b]: Rgba) => {
   // Stacked faint discs make a soft radial fall-off.
-  for (let step = 1; step <= 32; step++) c.fill(circle(cx, cy, (radius * step) / 32), [r, g, b, 5]);
+  for (let step = 1; step <= 48; step++) c.fill(circle(cx, cy, (radius * step) / 48), [r, g, b, 1.6]);
 };
 const topLight = new Canvas(1125, 750);
-glow(topLight, 300, -60, 620, ORANGE);
-glow(topLight, 860, -90, 640, VIOLET);
+glow(topLight, 320, -120, 560, ORANGE);
+glow(topLight, 840, -140, 600, VIOLET);
 save('images/login/login_top_light.png', topLight);
 
 save(

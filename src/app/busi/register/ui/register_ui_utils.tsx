@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
@@ -7,8 +7,17 @@ import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { GradientText } from './gradient_text';
 import { RegisterImages } from './register_images';
 
+/** Width over height of the light picture: it spans the page's width at its own proportions. */
+const LIGHT_ASPECT_RATIO = 1.5;
+
 function TitlePositionedLight() {
-  return <Image source={RegisterImages.loginTopLight} style={styles.light} resizeMode="cover" />;
+  const { width } = useWindowDimensions();
+  return (
+    <Image
+      source={RegisterImages.loginTopLight}
+      style={[styles.light, { width, height: width / LIGHT_ASPECT_RATIO }]}
+    />
+  );
 }
 
 function TitleWidget({ text, fontSize }: { text: string; fontSize: number }) {
@@ -36,13 +45,5 @@ export const RegisterUIUtils = {
 };
 
 const styles = StyleSheet.create({
-  light: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    width: '100%',
-    height: undefined,
-    aspectRatio: 1.5,
-  },
+  light: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

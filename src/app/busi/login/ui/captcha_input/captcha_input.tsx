@@ -16,7 +16,7 @@ import {
 import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
 import { Palette } from '@/app/base/ui/palette';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
-import { FieldLine, digitsOnly } from '@/app/busi/login/ui/phone_num_edit/field_line';
+import { FieldLine, NO_FOCUS_RING, digitsOnly } from '@/app/busi/login/ui/phone_num_edit/field_line';
 import { GradientText } from '@/app/busi/register/ui/gradient_text';
 
 export const CAPTCHA_MAX_LENGTH = 6;
@@ -124,7 +124,7 @@ export function CaptchaInput({
           placeholderTextColor={Palette.greyFill}
           selectionColor={Palette.fieldCursor}
           cursorColor={Palette.fieldCursor}
-          style={[styles.field, input]}
+          style={[styles.field, input, NO_FOCUS_RING]}
         />
         <RoundedRectangleCountDownButton
           ref={countDownErrorKey()}
@@ -147,6 +147,6 @@ export function CaptchaInput({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, height: 48, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  field: { flex: 1, height: 48, padding: 0, borderWidth: 0 },
   idle: { color: Palette.textSecondary },
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
 import { Palette } from '@/app/base/ui/palette';
@@ -20,6 +20,10 @@ export function FieldLine({ focused }: { focused: boolean }) {
 
 /** Digits only, cut to `max`: pasted text keeps its digits. */
 export const digitsOnly = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max);
+
+/** Browsers ring a focused field; the sign-in fields show their focus otherwise. */
+export const NO_FOCUS_RING: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 const styles = StyleSheet.create({
   line: { height: 2, marginTop: 1 },

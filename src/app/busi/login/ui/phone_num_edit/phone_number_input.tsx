@@ -8,7 +8,7 @@ import { LoginImages } from '@/app/busi/login/ui/login_images';
 import { LoginCountrySelectPage } from '@/app/busi/login/ui/page/phone_number_input/country_code_select';
 import { isJsonMap } from '@/lib/json_read';
 
-import { FieldLine, digitsOnly } from './field_line';
+import { FieldLine, NO_FOCUS_RING, digitsOnly } from './field_line';
 
 export const PHONE_NUMBER_MAX_LENGTH = 20;
 /** The regional-indicator pair U and M. */
@@ -100,7 +100,7 @@ export function PhoneNumberInput({ onChanged, onFocusChanged, placeholder }: Pho
           placeholderTextColor={Palette.greyFill}
           selectionColor={Palette.fieldCursor}
           cursorColor={Palette.fieldCursor}
-          style={[styles.field, input]}
+          style={[styles.field, input, NO_FOCUS_RING]}
         />
       </View>
       <FieldLine focused={focused} />
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   dialCode: { color: Palette.white, marginLeft: 4 },
   down: { width: 10, height: 6, marginLeft: 8 },
   divider: { width: 0.5, height: 20, marginLeft: 12, backgroundColor: Palette.fieldLine },
-  field: { flex: 1, marginLeft: 8, height: 48, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  field: { flex: 1, marginLeft: 8, height: 48, padding: 0, borderWidth: 0 },
 });

@@ -19,6 +19,7 @@ import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { LoginApi } from '@/app/busi/login/api/login_api';
 import { LoginImages } from '@/app/busi/login/ui/login_images';
+import { NO_FOCUS_RING } from '@/app/busi/login/ui/phone_num_edit/field_line';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
 
@@ -159,7 +160,7 @@ export function LoginCountrySelectPage() {
             placeholderTextColor={Palette.arrowGrey}
             onChangeText={(text) => setHits(searchHits(list, text))}
             keyboardType="default"
-            style={[styles.searchInput, { fontSize: sp(15) }]}
+            style={[styles.searchInput, { fontSize: sp(15) }, NO_FOCUS_RING]}
           />
           <Image source={LoginImages.searchIcon} style={styles.searchIcon} />
         </View>
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.searchField,
     justifyContent: 'center',
   },
-  searchInput: { height: 40, paddingBottom: 6, borderWidth: 0, fontWeight: '400', outlineWidth: 0 },
+  searchInput: { height: 40, paddingBottom: 6, borderWidth: 0, fontWeight: '400' },
   searchIcon: { position: 'absolute', left: 6, top: 10, width: 20, height: 20 },
   list: { flex: 1 },
   row: {
