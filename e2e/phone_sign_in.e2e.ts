@@ -58,7 +58,9 @@ test.describe('phone sign-in', () => {
     await expect(selector(page)).toContainText('+44');
   });
 
-  test('the letter bar jumps to a letter and a search without hits shows the whole list', async ({ page }) => {
+  test('the letter bar jumps to a letter and a search without hits shows the whole list', async ({
+    page,
+  }) => {
     await openPhoneSignIn(page);
     await selector(page).click();
     const list = page.getByTestId('country-list');
