@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
@@ -78,4 +78,22 @@ test('a failed list request leaves the search box above an empty list', async ()
   expect(await screen.findByText('Select DialCode')).toBeTruthy();
   expect(screen.getByLabelText('Search')).toBeTruthy();
   expect(screen.queryAllByRole('button', { name: /\+/ })).toHaveLength(0);
+});
+
+test('a text typed before the list arrived filters it once it is there', async () => {
+  let deliver: () => void = () => undefined;
+  countryCodes.mockImplementation((_failure, success) => {
+    deliver = () => success(new PXBaseResponse(0), countries());
+  });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QELLocalizationsScope locale={{ languageCode: 'en', countryCode: 'US' }}>
+        <LoginCountrySelectPage />
+      </QELLocalizationsScope>
+    </SafeAreaProvider>,
+  );
+  fireEvent.changeText(screen.getByLabelText('Search'), '44');
+  act(() => deliver());
+  expect(await row('United Kingdom +44')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Afghanistan +93' })).toBeNull();
 });

@@ -60,7 +60,7 @@ export function LoginCountrySelectPage() {
   const device = useDeviceContext();
   const { sp } = useScreenScale();
   const [list, setList] = useState<CountryCodeModel[]>([]);
-  const [hits, setHits] = useState<CountryCodeModel[]>([]);
+  const [searchText, setSearchText] = useState('');
   const [susTag, setSusTag] = useState('');
   const [hint, setHint] = useState<string | undefined>(undefined);
   const listRef = useRef<FlatList<CountryCodeModel>>(null);
@@ -87,6 +87,8 @@ export function LoginCountrySelectPage() {
     };
   }, []);
 
+  // Follows the list too: a text typed before the list arrived still filters it.
+  const hits = useMemo(() => searchHits(list, searchText), [list, searchText]);
   const offsets = useMemo(() => entryOffsets(list), [list]);
   const letters = useMemo(
     () => [...new Set(list.map((entry) => entry.suspensionTag).filter((tag) => tag !== ''))],
@@ -158,7 +160,7 @@ export function LoginCountrySelectPage() {
             accessibilityLabel={localizations.commonMap.search}
             placeholder={localizations.commonMap.search}
             placeholderTextColor={Palette.arrowGrey}
-            onChangeText={(text) => setHits(searchHits(list, text))}
+            onChangeText={setSearchText}
             keyboardType="default"
             style={[styles.searchInput, { fontSize: sp(15) }, NO_FOCUS_RING]}
           />
