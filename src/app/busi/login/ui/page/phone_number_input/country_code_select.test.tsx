@@ -10,6 +10,8 @@ import { CountryCodeModel } from './country_code_model';
 import { LoginCountrySelectPage } from './country_code_select';
 
 jest.mock('@/app/busi/login/api/login_api', () => ({ LoginApi: { countryCodes: jest.fn() } }));
+// The names here are Latin; the pinyin of Chinese names is tested with the index letters.
+jest.mock('pinyin-pro', () => ({ pinyin: (name: string) => name }));
 jest.mock('@/bridges/halvo_log/halvo_log', () => ({ HalvoLog: { d: jest.fn() } }));
 
 const countryCodes = jest.mocked(LoginApi.countryCodes);
