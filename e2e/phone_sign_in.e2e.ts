@@ -33,7 +33,10 @@ async function askForCode(page: Page, sandbox: SandboxControl, phone: string) {
 }
 
 test.describe('phone sign-in', () => {
-  test('the dial-code picker: back keeps "+1", a search and a pick change the selector', async ({ page }) => {
+  test('the dial-code picker: back keeps "+1", a search and a pick change the selector and the code request', async ({
+    page,
+    sandbox,
+  }) => {
     await openPhoneSignIn(page);
     await expect(numberField(page)).toBeFocused();
     await expect(page.getByRole('heading', { name: 'Input number' })).toBeVisible();
@@ -56,6 +59,11 @@ test.describe('phone sign-in', () => {
     await page.getByRole('button', { name: 'United Kingdom +44' }).click();
     await expect(page.getByText('Select DialCode')).toBeHidden();
     await expect(selector(page)).toContainText('+44');
+
+    await numberField(page).fill('7700900123');
+    await page.getByTestId('send-code-button').click();
+    await expect(codeField(page)).toBeFocused();
+    expect(await sentCode(sandbox, '+44', '7700900123')).toMatch(/^\d{6}$/);
   });
 
   test('the letter bar jumps to a letter and a search without hits shows the whole list', async ({
