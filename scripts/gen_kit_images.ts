@@ -644,3 +644,35 @@ for (const [name, draw] of Object.entries(TAB_DRAWINGS)) {
     new Canvas(42, 42).fill(ring(21, 21, 18.5, 3), [153, 153, 153, 255]),
   );
 }
+
+// Pictures of the phone sign-in page and the dial-code picker.
+const glow = (c: Canvas, cx: number, cy: number, radius: number, [r, g, b]: Rgba) => {
+  // Stacked faint discs make a soft radial fall-off.
+  for (let step = 1; step <= 48; step++) c.fill(circle(cx, cy, (radius * step) / 48), [r, g, b, 1.6]);
+};
+const topLight = new Canvas(1125, 750);
+glow(topLight, 320, -120, 560, ORANGE);
+glow(topLight, 840, -140, 600, VIOLET);
+save('images/login/login_top_light.png', topLight);
+
+save(
+  'images/common/default/commom_down_icon.png',
+  new Canvas(30, 18).fill(
+    polyline(
+      [
+        [4, 4],
+        [15, 14],
+        [26, 4],
+      ],
+      4,
+    ),
+    WHITE,
+  ),
+);
+
+save(
+  'images/common/default/commom_search.png',
+  new Canvas(60, 60)
+    .fill(ring(26, 26, 15, 5), [153, 153, 153, 255])
+    .fill(line(37, 37, 50, 50, 6), [153, 153, 153, 255]),
+);

@@ -5,7 +5,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DIALOG_ROUTE, DialogRoute, SHEET_ROUTE, SheetRoute } from '@/app/base/ui/overlay/route_dialog';
+import {
+  DIALOG_ROUTE,
+  DialogRoute,
+  PAGE_ROUTE,
+  PageRoute,
+  SHEET_ROUTE,
+  SheetRoute,
+} from '@/app/base/ui/overlay/route_dialog';
 import { LoadingOverlayHost } from '@/app/base/ui/overlay/loading_overlay';
 import { ToastHost } from '@/app/base/ui/overlay/toast_display';
 import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
@@ -80,6 +87,7 @@ export function QelApp({ isLogin }: QelAppProps) {
                   {routeNames.map((name) => (
                     <Stack.Screen key={name} name={name} component={RouteScreen} />
                   ))}
+                  <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
                   <Stack.Screen
                     name={DIALOG_ROUTE}
                     component={DialogRoute}

@@ -52,4 +52,13 @@ export const Palette = {
   translucentWhite: '#FFFFFF33',
   dialogBarrier: 'rgba(0,0,0,0.54)',
   loadingBackdrop: 'rgba(0,0,0,0.7)',
+
+  // Sign-in forms
+  /** The line under a field without focus, and the dial-code divider. */
+  fieldLine: '#313131',
+  fieldCursor: '#DD6DAD',
+  searchField: '#F7F7F9',
+  /** The sign-in button's gradient ends while it shows as inactive. */
+  signInOrangeInactive: '#594630',
+  signInPurpleInactive: '#472B5D',
 } as const;

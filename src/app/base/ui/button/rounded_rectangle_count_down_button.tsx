@@ -91,8 +91,8 @@ export function countDownErrorKey(): RefObject<RoundedRectangleCountDownButtonSt
 }
 
 export interface RoundedRectangleCountDownButtonProps {
-  /** Shown while not counting. */
-  label: ReactNode;
+  /** Shown while not counting; a function is given whether a tap may start a count-down. */
+  label: ReactNode | ((enabled: boolean) => ReactNode);
   minimumSize: { width: number; height: number };
   /** Returns true when the count-down shall start. */
   onTap: () => boolean | null | undefined;
@@ -120,7 +120,15 @@ export function RoundedRectangleCountDownButton({
       onPress={() => state.tap()}
       style={[styles.button, { minWidth: minimumSize.width, minHeight: minimumSize.height }]}
     >
-      {state.showsIdleLabel ? label : <Text style={styles.seconds}>{`${state.secondsLeft}s`}</Text>}
+      {state.showsIdleLabel ? (
+        typeof label === 'function' ? (
+          label(state.enabled)
+        ) : (
+          label
+        )
+      ) : (
+        <Text style={styles.seconds}>{`${state.secondsLeft}s`}</Text>
+      )}
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { showDialog, showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
+import { pushPage, showDialog, showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { QelApp } from '@/app/qel_app';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 
@@ -15,6 +15,7 @@ async function startApp() {
 test.each([
   ['a dialog', showDialog],
   ['a bottom sheet', showModalBottomSheet],
+  ['a page without a route name', pushPage],
 ])('%s is a route that resolves with the value it is popped with', async (_name, show) => {
   await startApp();
   let result: Promise<unknown> | undefined;
@@ -33,6 +34,7 @@ test.each([
 test.each([
   ['a dialog', showDialog],
   ['a bottom sheet', showModalBottomSheet],
+  ['a page without a route name', pushPage],
 ])('%s opened and closed in the same turn still hands back its value', async (_name, show) => {
   await startApp();
   const build = jest.fn(() => <Text>Never</Text>);

@@ -12,6 +12,8 @@ import { Palette } from '@/app/base/ui/palette';
 /** Screen names of the two transparent-modal routes that carry dialogs and bottom sheets. */
 export const DIALOG_ROUTE = '__dialog';
 export const SHEET_ROUTE = '__sheet';
+/** Screen name of the full-page route that carries a page pushed without a route name of its own. */
+export const PAGE_ROUTE = '__page';
 
 export interface OverlayRouteOptions {
   /** Tapping the dimmed backdrop closes the route (default true). */
@@ -49,6 +51,11 @@ export function showDialog<T = unknown>(build: () => ReactNode, options: Overlay
 /** Shows a modal bottom sheet route; resolves with the value it is popped with. */
 export function showModalBottomSheet<T = unknown>(build: () => ReactNode, options: OverlayRouteOptions = {}) {
   return open<T>(SHEET_ROUTE, build, options);
+}
+
+/** Pushes a full page that has no route name; resolves with the value it is popped with, or undefined on back. */
+export function pushPage<T = unknown>(build: () => ReactNode) {
+  return open<T>(PAGE_ROUTE, build, {});
 }
 
 function OverlayRoute({ params, sheet }: { params: QelRouteParams | undefined; sheet: boolean }) {
@@ -94,6 +101,17 @@ export function DialogRoute({ route }: { route: { params?: QelRouteParams } }) {
 
 export function SheetRoute({ route }: { route: { params?: QelRouteParams } }) {
   return <OverlayRoute params={route.params} sheet />;
+}
+
+export function PageRoute({ route }: { route: { params?: QelRouteParams } }) {
+  const params = route.params;
+  useRouteLifetime(params?.rid);
+  const entry = params ? content.get(params.rid) : undefined;
+  useEffect(() => {
+    // A reload leaves the route without its page; it closes itself rather than show nothing.
+    if (!entry) QelNavigator.pop();
+  }, [entry]);
+  return entry ? <View style={styles.fill}>{entry.build()}</View> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The sign-in page's pictures, bundled from assets/images (drawn by scripts/gen_kit_images.ts). */
+/** The sign-in pages' pictures, bundled from assets/images (drawn by scripts/gen_kit_images.ts). */
 export const LoginImages = {
   background: require('../../../../../assets/images/login/login_bg.png') as ImageSourcePropType,
   google: require('../../../../../assets/images/login/login_google.png') as ImageSourcePropType,
@@ -8,6 +8,9 @@ export const LoginImages = {
   phone: require('../../../../../assets/images/login/login_phone.png') as ImageSourcePropType,
   checkboxOn: require('../../../../../assets/images/pay/pay_checkbox_sel.png') as ImageSourcePropType,
   checkboxOff: require('../../../../../assets/images/pay/pay_checkbox_un.png') as ImageSourcePropType,
+  downIcon:
+    require('../../../../../assets/images/common/default/commom_down_icon.png') as ImageSourcePropType,
+  searchIcon: require('../../../../../assets/images/common/default/commom_search.png') as ImageSourcePropType,
 };
 
 /** The sign-in page's colours. */
