@@ -4,6 +4,7 @@ import { registerAnalytics } from './analytics';
 import { registerGeocode } from './geocode';
 import { registerCipher } from './cipher';
 import { registerOAuthChooser } from './oauth_chooser';
+import { registerPictures } from './pictures';
 import { NATIVE_PATHS } from './protocol';
 import type { Service } from './service';
 import { registerStorage } from './storage';
@@ -15,5 +16,6 @@ export function registerNative(app: FastifyInstance, service: Service): void {
   registerGeocode(app);
   registerCipher(app);
   registerStorage(app, service.state);
+  registerPictures(app);
   registerOAuthChooser(app, service.state);
 }
