@@ -5,6 +5,7 @@ import { registerGeocode } from './geocode';
 import { registerLegal } from './legal';
 import { registerCipher } from './cipher';
 import { registerOAuthChooser } from './oauth_chooser';
+import { registerPictures } from './pictures';
 import { NATIVE_PATHS } from './protocol';
 import type { Service } from './service';
 import { registerStorage } from './storage';
@@ -16,6 +17,7 @@ export function registerNative(app: FastifyInstance, service: Service): void {
   registerGeocode(app);
   registerCipher(app);
   registerStorage(app, service.state);
+  registerPictures(app);
   registerOAuthChooser(app, service.state);
   registerLegal(app);
 }

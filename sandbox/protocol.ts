@@ -95,6 +95,8 @@ export const NATIVE_PATHS = {
   upload: '/__sandbox/upload',
   /** GET `${files}<name>`: a stored file, at the address its upload answered. */
   files: '/__sandbox/files/',
+  /** GET `${pictures}<folder>/<name>.png`: the pictures fixtures point at (tag pictures). */
+  pictures: '/__sandbox/pictures/',
   /** GET with the query `url` (and the scaling parameters): the image-scaling service. */
   imageScale: '/__sandbox/image-scale',
   /** GET `${oauthChooser}<platform>` ("google", "facebook"): the provider's account chooser, opened as a popup. */

@@ -81,6 +81,7 @@ function registerApi(app: FastifyInstance, { state, keys, hub, log }: Service): 
       state,
       uid: handler.auth ? sessionUid : 0,
       sid,
+      origin: `${request.protocol}://${request.host}`,
       query,
       body: isMap(request.body) ? request.body : {},
       log,

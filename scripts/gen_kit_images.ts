@@ -676,3 +676,268 @@ save(
     .fill(ring(26, 26, 15, 5), [153, 153, 153, 255])
     .fill(line(37, 37, 50, 50, 6), [153, 153, 153, 255]),
 );
+
+// Registration tag selection: the check mark of a chosen tag, and the stand-in service's tag pictures.
+const SANDBOX_PICTURES = path.resolve(__dirname, '..', 'sandbox', 'fixtures', 'pictures');
+
+const intersect =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    Math.max(...shapes.map((s) => s(x, y)));
+
+/** A closed polygon through `points`. */
+const polygon =
+  (points: [number, number][]): Shape =>
+  (x, y) => {
+    let d = Infinity;
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [ax, ay] = points[j];
+      const [bx, by] = points[i];
+      const ex = bx - ax;
+      const ey = by - ay;
+      const t = Math.max(0, Math.min(1, ((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey)));
+      d = Math.min(d, Math.hypot(x - (ax + t * ex), y - (ay + t * ey)));
+      if (ay > y !== by > y && x < ax + ((y - ay) * ex) / ey) inside = !inside;
+    }
+    return inside ? -d : d;
+  };
+
+const mixRgba = (a: Rgba, b: Rgba, t: number): Rgba => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+  a[2] + (b[2] - a[2]) * t,
+  a[3] + (b[3] - a[3]) * t,
+];
+
+/** Paints a shape with a gradient running from the top-left corner to the bottom-right one. */
+function fillGradient(c: Canvas, shape: Shape, from: Rgba, to: Rgba): Canvas {
+  const steps = c.width + c.height;
+  for (let k = 0; k < steps; k++) {
+    // One diagonal band of pixels (x + y in [k, k + 1)) at a time, each in its own colour.
+    const band: Shape = (x, y) => Math.max(k - (x + y - 1), x + y - 1 - (k + 1));
+    c.fill(intersect(shape, band), mixRgba(from, to, k / (steps - 1)));
+  }
+  return c;
+}
+
+/** Horizontal gradient, left to right: the accent gradient of the registration controls. */
+function fillAcross(c: Canvas, shape: Shape, from: Rgba, to: Rgba): Canvas {
+  for (let x = 0; x < c.width; x++) {
+    const strip: Shape = (px) => Math.max(x - px, px - (x + 1));
+    c.fill(intersect(shape, strip), mixRgba(from, to, x / (c.width - 1)));
+  }
+  return c;
+}
+
+save(
+  'images/login/login_gender_select.png',
+  fillAcross(new Canvas(60, 60), circle(30, 30, 29), ORANGE, VIOLET).fill(
+    polyline(
+      [
+        [17, 31],
+        [26, 40],
+        [43, 22],
+      ],
+      6,
+    ),
+    WHITE,
+  ),
+);
+
+function savePicture(relative: string, canvas: Canvas): void {
+  const file = path.join(SANDBOX_PICTURES, relative);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, canvas.png());
+  console.log(`wrote ${path.relative(process.cwd(), file)} (${canvas.width}x${canvas.height})`);
+}
+
+const rgb = (hex: number): Rgba => [(hex >> 16) & 0xff, (hex >> 8) & 0xff, hex & 0xff, 255];
+
+/** A tag picture: a disc in two colours with a flat drawing on it, on a 100-unit grid drawn at 300 pixels. */
+function tagPicture(name: string, from: number, to: number, draw: (c: Canvas, s: number) => void): void {
+  const c = new Canvas(300, 300);
+  const s = 3;
+  fillGradient(c, circle(150, 150, 138), rgb(from), rgb(to));
+  draw(c, s);
+  savePicture(`tags/${name}.png`, c);
+}
+
+const CREAM = rgb(0xfff4d6);
+const SNOW: Rgba = [255, 255, 255, 235];
+const SHADE: Rgba = [0, 0, 0, 60];
+const at = (s: number, points: [number, number][]): [number, number][] =>
+  points.map(([x, y]) => [x * s, y * s]);
+
+tagPicture('early_riser', 0xffb347, 0xff6a5c, (c, s) => {
+  const rays = Array.from({ length: 8 }, (_, i) => {
+    const a = (i * Math.PI) / 4;
+    return line(
+      (50 + Math.cos(a) * 24) * s,
+      (46 + Math.sin(a) * 24) * s,
+      (50 + Math.cos(a) * 32) * s,
+      (46 + Math.sin(a) * 32) * s,
+      5 * s,
+    );
+  });
+  c.fill(union(...rays), CREAM);
+  c.fill(circle(50 * s, 46 * s, 17 * s), CREAM);
+  c.fill(roundRect(22 * s, 76 * s, 78 * s, 81 * s, 2.5 * s), CREAM);
+});
+
+tagPicture('night_owl', 0x3a4bd8, 0x1b1340, (c, s) => {
+  c.fill(minus(circle(46 * s, 52 * s, 24 * s), circle(58 * s, 42 * s, 21 * s)), CREAM);
+  for (const [x, y, r] of [
+    [68, 64, 3],
+    [74, 30, 2.5],
+    [30, 26, 2],
+  ])
+    c.fill(circle(x * s, y * s, r * s), SNOW);
+});
+
+tagPicture('homebody', 0x3ccfb4, 0x1b7f8e, (c, s) => {
+  c.fill(
+    polygon(
+      at(s, [
+        [50, 20],
+        [80, 46],
+        [20, 46],
+      ]),
+    ),
+    CREAM,
+  );
+  c.fill(roundRect(27 * s, 44 * s, 73 * s, 78 * s, 3 * s), CREAM);
+  c.fill(roundRect(44 * s, 56 * s, 56 * s, 78 * s, 2 * s), rgb(0x1f8e95));
+  c.fill(circle(53 * s, 67 * s, 1.3 * s), CREAM);
+});
+
+tagPicture('social_butterfly', 0xff7eb3, 0xb43fe0, (c, s) => {
+  const glass = (dx: number, tilt: number) => {
+    const r = (x: number, y: number): [number, number] => [
+      (dx + (x - 50) * Math.cos(tilt) - (y - 50) * Math.sin(tilt) + 50) * s,
+      ((x - 50) * Math.sin(tilt) + (y - 50) * Math.cos(tilt) + 50) * s,
+    ];
+    c.fill(polygon([r(38, 26), r(62, 26), r(50, 48)]), CREAM);
+    c.fill(line(...r(50, 46), ...r(50, 70), 3.5 * s), CREAM);
+    c.fill(line(...r(41, 72), ...r(59, 72), 4 * s), CREAM);
+  };
+  glass(-15, 0.22);
+  glass(15, -0.22);
+  c.fill(circle(50 * s, 20 * s, 2.5 * s), SNOW);
+  c.fill(circle(41 * s, 14 * s, 1.8 * s), SNOW);
+  c.fill(circle(59 * s, 14 * s, 1.8 * s), SNOW);
+});
+
+tagPicture('casual', 0x5ab8ff, 0x2f5bea, (c, s) => {
+  const shirt = polygon(
+    at(s, [
+      [38, 24],
+      [44, 24],
+      [50, 30],
+      [56, 24],
+      [62, 24],
+      [80, 36],
+      [73, 48],
+      [66, 44],
+      [66, 78],
+      [34, 78],
+      [34, 44],
+      [27, 48],
+      [20, 36],
+    ]),
+  );
+  c.fill(shirt, CREAM);
+  c.fill(roundRect(54 * s, 50 * s, 62 * s, 58 * s, 1.5 * s), rgb(0x4c86f2));
+});
+
+tagPicture('classic', 0x6b7a99, 0x232a3d, (c, s) => {
+  c.fill(roundRect(28 * s, 24 * s, 72 * s, 82 * s, 6 * s), CREAM);
+  c.fill(
+    polygon(
+      at(s, [
+        [36, 24],
+        [50, 34],
+        [64, 24],
+      ]),
+    ),
+    rgb(0x3a4560),
+  );
+  c.fill(
+    polygon(
+      at(s, [
+        [46, 34],
+        [54, 34],
+        [52, 40],
+        [57, 66],
+        [50, 74],
+        [43, 66],
+        [48, 40],
+      ]),
+    ),
+    rgb(0xe0475b),
+  );
+});
+
+tagPicture('sporty', 0x6ee07b, 0x17a36b, (c, s) => {
+  c.fill(roundRect(30 * s, 47 * s, 70 * s, 53 * s, 2 * s), CREAM);
+  for (const x of [22, 70]) c.fill(roundRect(x * s, 32 * s, (x + 8) * s, 68 * s, 3 * s), CREAM);
+  for (const x of [14, 80]) c.fill(roundRect(x * s, 39 * s, (x + 6) * s, 61 * s, 2.5 * s), CREAM);
+});
+
+tagPicture('outdoorsy', 0xffc76b, 0x3f9b6f, (c, s) => {
+  c.fill(
+    polygon(
+      at(s, [
+        [18, 76],
+        [44, 30],
+        [70, 76],
+      ]),
+    ),
+    CREAM,
+  );
+  c.fill(
+    polygon(
+      at(s, [
+        [46, 76],
+        [64, 46],
+        [84, 76],
+      ]),
+    ),
+    [255, 244, 214, 200],
+  );
+  c.fill(
+    polygon(
+      at(s, [
+        [37, 42.5],
+        [44, 30],
+        [51, 42.5],
+        [47, 40],
+        [44, 44],
+        [41, 40],
+      ]),
+    ),
+    SHADE,
+  );
+});
+
+tagPicture('elegant', 0xff8fb1, 0xc2185b, (c, s) => {
+  c.fill(
+    polygon(
+      at(s, [
+        [43, 20],
+        [47, 20],
+        [50, 26],
+        [53, 20],
+        [57, 20],
+        [58, 40],
+        [54, 46],
+        [74, 80],
+        [26, 80],
+        [46, 46],
+        [42, 40],
+      ]),
+    ),
+    CREAM,
+  );
+  c.fill(roundRect(43 * s, 43 * s, 57 * s, 47 * s, 2 * s), rgb(0xd9346f));
+});

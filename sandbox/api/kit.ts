@@ -25,6 +25,8 @@ export interface ApiContext {
   uid: number;
   /** The caller's session id ("" when none was sent). */
   sid: string;
+  /** Scheme and host the caller reached the service at, for addresses of the service's own files. */
+  origin: string;
   /** Query parameters (GET) as texts. */
   query: Record<string, string>;
   /** The JSON body (POST); an empty map when none. */

@@ -328,9 +328,53 @@ describe('tag templates', () => {
     const { get } = setup();
     const ids = async (gender: number) =>
       ((await get(AVA, 'REGISTER_TAG_TEMPLATES', { gender })).data.categories as JsonMap[]).map((c) => c.id);
-    expect(await ids(1)).toEqual([1, 2, 3, 5]);
-    expect(await ids(2)).toEqual([1, 2, 3, 4]);
+    expect(await ids(1)).toEqual([1, 2, 3, 4, 5]);
+    expect(await ids(2)).toEqual([1, 2, 3, 4, 6]);
+    expect(await ids(3)).toEqual([1, 2, 3, 4, 5]);
+    expect(await ids(0)).toEqual([1, 2]);
     expect((await get(AVA, 'REGISTER_TAG_TEMPLATES', { gender: 9 })).dm_error).toBe(400);
+  });
+
+  test.each([1, 2, 3])(
+    'gender %i sees every template, with pictures exactly where the template shows them',
+    async (gender) => {
+      const { get } = setup();
+      const categories = (await get(AVA, 'REGISTER_TAG_TEMPLATES', { gender })).data.categories as JsonMap[];
+      expect(categories.map((c) => c.template)).toEqual([1, 2, 3, 4, 5]);
+      for (const category of categories) {
+        const tags = category.tags as JsonMap[];
+        expect(tags.length).toBeGreaterThanOrEqual(category.max_count as number);
+        const pictured = (category.template as number) >= 4;
+        const described = category.template === 3 || category.template === 4;
+        for (const t of tags) {
+          expect(t.image_url !== '').toBe(pictured);
+          expect(t.desc !== '').toBe(described);
+        }
+      }
+    },
+  );
+
+  test('tag pictures are full addresses on the host asked, and the service serves them', async () => {
+    const { app, get } = setup();
+    const reply = await get(AVA, 'GET_USER_TAG_TEMPLATE', { category_id: 4 });
+    const urls = (reply.data.category.tags as JsonMap[]).map((t) => String(t.image_url));
+    for (const url of urls) {
+      expect(url).toMatch(/^http:\/\/localhost(:\d+)?\/__sandbox\/pictures\/tags\/[a-z_]+\.png$/);
+      const res = await app.inject({ url: new URL(url).pathname });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('image/png');
+      expect(res.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
+    }
+  });
+
+  test.each([
+    '/__sandbox/pictures/tags/nothing.png',
+    '/__sandbox/pictures/members/early_riser.png',
+    '/__sandbox/pictures/tags/..%2f..%2fpictures.ts',
+    '/__sandbox/pictures/tags/%2e%2e%2fearly_riser.png',
+  ])('%s is not found', async (path) => {
+    const { app } = setup();
+    expect((await app.inject({ url: path })).statusCode).toBe(404);
   });
 
   test('one category is read by its id', async () => {

@@ -8,6 +8,14 @@ import { NOT_FOUND, ServiceError, signedIn, type ServiceArea } from '../kit';
 const templateOf = (id: number): TagCategory | undefined =>
   tagTemplates().find((t) => t.category.id === id)?.category;
 
+/** A category as the service answers it: its pictures as full addresses on the host the caller reached. */
+const answered = (category: TagCategory, origin: string): TagCategory => ({
+  ...category,
+  tags: category.tags.map((t) =>
+    t.image_url.startsWith('/') ? { ...t, image_url: origin + t.image_url } : t,
+  ),
+});
+
 /** One category of a profile edit, read into the tags it keeps (none removes the category). */
 const categoryEdit = record('a tag category', {
   id: int('category id'),
@@ -53,17 +61,17 @@ export const tagsArea: ServiceArea = {
           gender: queryInt('gender').refine((g) => g >= 0 && g <= 3, { error: 'gender must be 0 to 3' }),
         }),
       },
-      (_ctx, { query: { gender } }) => {
+      (ctx, { query: { gender } }) => {
         const offered = tagTemplates().filter((t) => t.genders.length === 0 || t.genders.includes(gender));
-        return { categories: offered.map((t) => t.category) };
+        return { categories: offered.map((t) => answered(t.category, ctx.origin)) };
       },
     ),
     GET_USER_TAG_TEMPLATE: signedIn(
       { query: z.object({ category_id: queryInt('category_id') }) },
-      (_ctx, { query: { category_id: id } }) => {
+      (ctx, { query: { category_id: id } }) => {
         const category = templateOf(id);
         if (!category) throw new ServiceError(NOT_FOUND, `no tag category ${id}`);
-        return { category };
+        return { category: answered(category, ctx.origin) };
       },
     ),
   },
