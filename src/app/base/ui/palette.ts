@@ -39,7 +39,7 @@ export const Palette = {
   darkGrey: '#333333',
   sheetBackground: '#2F2F2F',
   darkBarRaised: '#2A2A2A',
-  /** The registration photo slot behind its picture. */
+  /** The registration photo slot, step badge and tag cards; the phone pill. */
   darkSlot: '#262626',
   darkBar: '#1C1C1C',
   darkPage: '#161616',
@@ -61,4 +61,8 @@ export const Palette = {
   /** The sign-in button's gradient ends while it shows as inactive. */
   signInOrangeInactive: '#594630',
   signInPurpleInactive: '#472B5D',
+  googleBlue: '#4586F3',
+  facebookBlue: '#5A7DBF',
+  /** The band behind the chosen row of each date wheel. */
+  wheelBand: '#FFFFFF1A',
 } as const;

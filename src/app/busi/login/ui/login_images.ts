@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { Palette } from '@/app/base/ui/palette';
+
 /** The sign-in pages' pictures, bundled from assets/images (drawn by scripts/gen_kit_images.ts). */
 export const LoginImages = {
   background: require('../../../../../assets/images/login/login_bg.png') as ImageSourcePropType,
@@ -15,11 +17,11 @@ export const LoginImages = {
 
 /** The sign-in page's colours. */
 export const LoginColors = {
-  page: '#1C1C1C',
-  google: '#4586F3',
-  facebook: '#5A7DBF',
-  phone: '#262626',
-  label: '#FFFFFF',
-  agreementText: '#999999',
-  agreementLink: '#FCFCFC',
+  page: Palette.darkBar,
+  google: Palette.googleBlue,
+  facebook: Palette.facebookBlue,
+  phone: Palette.darkSlot,
+  label: Palette.white,
+  agreementText: Palette.textSecondary,
+  agreementLink: Palette.labelOnFill,
 };

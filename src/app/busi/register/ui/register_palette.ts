@@ -1,11 +1,12 @@
-/** Colours of the registration controls that the kit's palette does not hold. */
+import { Palette } from '@/app/base/ui/palette';
+
+/** Colours of the registration controls. */
 export const RegisterPalette = {
-  stepBadge: '#262626',
-  /** The default text colour of the app's light theme. */
-  themeText: 'rgba(0,0,0,0.87)',
-  fieldHint: '#666666',
-  fieldCursor: '#DD6DAD',
-  fieldLine: '#313131',
-  /** The band behind the chosen row of each date wheel. */
-  wheelBand: '#FFFFFF1A',
+  stepBadge: Palette.darkSlot,
+  // The theme's own text colour would be dark on the dark badge; the step number is drawn white to be read.
+  themeText: Palette.white,
+  fieldHint: Palette.greyFill,
+  fieldCursor: Palette.fieldCursor,
+  fieldLine: Palette.fieldLine,
+  wheelBand: Palette.wheelBand,
 } as const;

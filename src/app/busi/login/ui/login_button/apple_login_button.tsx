@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Palette } from '@/app/base/ui/palette';
+
 export interface AppleLoginButtonProps {
   title: string;
   onPress: () => void;
@@ -22,9 +24,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 40,
     borderRadius: 25,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: '#000000', fontSize: 17, fontWeight: '500' },
+  title: { color: Palette.black, fontSize: 17, fontWeight: '500' },
 });

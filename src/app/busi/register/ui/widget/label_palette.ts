@@ -5,7 +5,7 @@ export const LabelPalette = {
   /** Behind the chips, the same as the page. */
   chipBox: Palette.darkBar,
   /** Cards, wide buttons and unchosen chips. */
-  card: '#262626',
+  card: Palette.darkSlot,
   name: Palette.labelOnFill,
   /** Unchosen chip labels and card descriptions. */
   faint: Palette.greyFill,
