@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { AccountSignInOutcome } from '../src/app/qel_test_hook_types';
-import { expect, test } from './fixtures';
+import { expect, tapClosingChooser, test } from './fixtures';
 
 /** Starts an account sign-in as the sign-in page does and picks `account` in the provider's chooser. */
 async function signInWith(page: Page, platform: 'google' | 'facebook', account: RegExp | 'Cancel') {
@@ -10,7 +10,7 @@ async function signInWith(page: Page, platform: 'google' | 'facebook', account: 
   const popupOpened = page.waitForEvent('popup');
   const outcome = page.evaluate((p) => window.__qel!.accountSignIn(p), platform);
   const popup = await popupOpened;
-  await popup.getByRole('button', { name: account }).click();
+  await tapClosingChooser(popup.getByRole('button', { name: account }));
   return outcome as Promise<AccountSignInOutcome>;
 }
 

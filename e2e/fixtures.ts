@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { PhoneNum } from '../src/app/busi/user/logic/phone_num';
 import { UserInfo } from '../src/app/busi/user/logic/user_info';
@@ -102,3 +102,14 @@ export const test = base.extend<{ sandbox: SandboxControl }, { workerSandbox: Ru
 });
 
 export { LoginStatus, expect };
+
+/**
+ * Taps a chooser button whose tap closes the chooser's window. A plain click can lose the race with that window
+ * closing and fail although the tap landed, so the tap is dispatched from inside the page once it can be made.
+ */
+export async function tapClosingChooser(button: Locator): Promise<void> {
+  await expect(button).toBeEnabled();
+  await button.evaluate((element) => {
+    setTimeout(() => (element as HTMLElement).click(), 0);
+  });
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { OAuthChooserMessage } from '../sandbox/protocol';
-import { expect, test } from './fixtures';
+import { expect, tapClosingChooser, test } from './fixtures';
 
 /** The first sign-in message the app's window receives, with the origin it came from. */
 function nextOAuthMessage(page: Page) {
@@ -48,7 +48,7 @@ test.describe('the providers’ account chooser', () => {
     const { popup, errors } = await openChooser(page, 'google');
     const message = nextOAuthMessage(page);
     const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', { name: /Ava/ }).click();
+    await tapClosingChooser(popup.getByRole('button', { name: /Ava/ }));
     const { origin, data } = await message;
     await closed;
     expect(origin).toBe(sandbox.url);
@@ -74,7 +74,7 @@ test.describe('the providers’ account chooser', () => {
 
     const message = nextOAuthMessage(page);
     await field.fill('zoe@example.com');
-    await popup.getByRole('button', { name: 'Continue' }).click();
+    await tapClosingChooser(popup.getByRole('button', { name: 'Continue' }));
     const { data } = await message;
     const token = 'token' in data ? data.token : '';
     expect(await signIn(sandbox.url, 'facebook', token)).toMatchObject({
@@ -87,7 +87,7 @@ test.describe('the providers’ account chooser', () => {
     const { popup } = await openChooser(page, 'facebook');
     const message = nextOAuthMessage(page);
     const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await tapClosingChooser(popup.getByRole('button', { name: 'Cancel' }));
     expect((await message).data).toEqual({ type: 'oauth', platform: 'facebook', error: 'cancelled' });
     await closed;
   });

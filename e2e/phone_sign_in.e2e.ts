@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { CONTROL_PATHS, type SmsCodeReply } from '../sandbox/protocol';
-import { expect, pushUrl, test, type SandboxControl } from './fixtures';
+import { expect, test, type SandboxControl } from './fixtures';
 
+/** From the sign-in page, as a member gets there: tick the agreement, tap Phone. */
 async function openPhoneSignIn(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/login_page' })).toBeVisible();
-  await pushUrl(page, '/phone_login_page');
+  await expect(page.getByTestId('page-/login_page')).toBeVisible();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Phone' }).click();
   await expect(page.getByText("What's Your Number")).toBeVisible();
 }
 
@@ -97,7 +99,7 @@ test.describe('phone sign-in', () => {
 
     await codeField(page).fill(code);
     await signInButton(page).click();
-    await expect(page.getByRole('heading', { name: '/main' })).toBeVisible();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
   });
 
   test('a newcomer goes on to registration', async ({ page, sandbox }) => {

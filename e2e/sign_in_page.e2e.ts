@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, tapClosingChooser, test } from './fixtures';
 
 const AGREEMENT_TOAST = 'please Agree to the <Terms of Use> and <Terms of Privacy>';
 
@@ -25,9 +25,9 @@ async function signInThroughChooser(page: Page, way: string, account: RegExp | s
   const popup = await popupOpened;
   if (typeof account === 'string') {
     await popup.getByRole('textbox', { name: 'Test account e-mail' }).fill(account);
-    await popup.getByRole('button', { name: 'Continue' }).click();
+    await tapClosingChooser(popup.getByRole('button', { name: 'Continue' }));
   } else {
-    await popup.getByRole('button', { name: account }).click();
+    await tapClosingChooser(popup.getByRole('button', { name: account }));
   }
 }
 
@@ -75,7 +75,7 @@ test.describe('the sign-in page', () => {
     const popupOpened = page.waitForEvent('popup');
     await button(page, 'Continue with Google').dblclick();
     const popup = await popupOpened;
-    await popup.getByRole('button', { name: /Ava/ }).click();
+    await tapClosingChooser(popup.getByRole('button', { name: /Ava/ }));
     await expect(page.getByTestId('page-/main')).toBeVisible();
     expect([requests.length, popups.length]).toEqual([1, 1]);
   });
@@ -135,7 +135,7 @@ test.describe('the sign-in page', () => {
     await openSignIn(page);
     await tickAgreement(page);
     await button(page, 'Phone').click();
-    await expect(page.getByTestId('page-/phone_login_page')).toBeVisible();
+    await expect(page.getByText("What's Your Number")).toBeVisible();
   });
 
   test('an agreement link opens the in-app web page with the agreement’s address', async ({
