@@ -51,6 +51,13 @@ const routeTable: RouteTableAccess = {
   },
 };
 
+// Dialogs and sheets stand over the page they were opened from, which shows through.
+const overlayOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
+
 const currentLocale = () => resolveLocale(deviceLocale(), QELLocalizations.supportedLocales);
 
 export interface QelAppProps {
@@ -88,24 +95,8 @@ export function QelApp({ isLogin }: QelAppProps) {
                     <Stack.Screen key={name} name={name} component={RouteScreen} />
                   ))}
                   <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
-                  <Stack.Screen
-                    name={DIALOG_ROUTE}
-                    component={DialogRoute}
-                    options={{
-                      presentation: 'transparentModal',
-                      animation: 'fade',
-                      contentStyle: styles.clear,
-                    }}
-                  />
-                  <Stack.Screen
-                    name={SHEET_ROUTE}
-                    component={SheetRoute}
-                    options={{
-                      presentation: 'transparentModal',
-                      animation: 'fade',
-                      contentStyle: styles.clear,
-                    }}
-                  />
+                  <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={overlayOptions} />
+                  <Stack.Screen name={SHEET_ROUTE} component={SheetRoute} options={overlayOptions} />
                 </Stack.Navigator>
               </NavigationContainer>
               <LoadingOverlayHost />
@@ -121,5 +112,4 @@ export function QelApp({ isLogin }: QelAppProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  clear: { backgroundColor: 'transparent' },
 });

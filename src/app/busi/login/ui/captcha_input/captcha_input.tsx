@@ -16,7 +16,12 @@ import {
 import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
 import { Palette } from '@/app/base/ui/palette';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
-import { FieldLine, NO_FOCUS_RING, digitsOnly } from '@/app/busi/login/ui/phone_num_edit/field_line';
+import {
+  FieldLine,
+  NO_FOCUS_RING,
+  SIGN_IN_FIELD_COLORS,
+  digitsOnly,
+} from '@/app/busi/login/ui/phone_num_edit/field_line';
 import { GradientText } from '@/app/busi/register/ui/gradient_text';
 
 export const CAPTCHA_MAX_LENGTH = 6;
@@ -121,9 +126,7 @@ export function CaptchaInput({
           inputMode="numeric"
           maxLength={CAPTCHA_MAX_LENGTH}
           placeholder={placeholder}
-          placeholderTextColor={Palette.greyFill}
-          selectionColor={Palette.fieldCursor}
-          cursorColor={Palette.fieldCursor}
+          {...SIGN_IN_FIELD_COLORS}
           style={[styles.field, input, NO_FOCUS_RING]}
         />
         <RoundedRectangleCountDownButton

@@ -21,6 +21,13 @@ export function FieldLine({ focused }: { focused: boolean }) {
 /** Digits only, cut to `max`: pasted text keeps its digits. */
 export const digitsOnly = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max);
 
+/** The hint and cursor colours every sign-in field shares. */
+export const SIGN_IN_FIELD_COLORS = {
+  placeholderTextColor: Palette.greyFill,
+  selectionColor: Palette.fieldCursor,
+  cursorColor: Palette.fieldCursor,
+} as const;
+
 /** Browsers ring a focused field; the sign-in fields show their focus otherwise. */
 export const NO_FOCUS_RING: TextStyle =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};

@@ -8,7 +8,7 @@ import { LoginImages } from '@/app/busi/login/ui/login_images';
 import { LoginCountrySelectPage } from '@/app/busi/login/ui/page/phone_number_input/country_code_select';
 import { isJsonMap } from '@/lib/json_read';
 
-import { FieldLine, NO_FOCUS_RING, digitsOnly } from './field_line';
+import { FieldLine, NO_FOCUS_RING, SIGN_IN_FIELD_COLORS, digitsOnly } from './field_line';
 
 export const PHONE_NUMBER_MAX_LENGTH = 20;
 /** The regional-indicator pair U and M. */
@@ -97,9 +97,7 @@ export function PhoneNumberInput({ onChanged, onFocusChanged, placeholder }: Pho
           inputMode="tel"
           maxLength={PHONE_NUMBER_MAX_LENGTH}
           placeholder={placeholder}
-          placeholderTextColor={Palette.greyFill}
-          selectionColor={Palette.fieldCursor}
-          cursorColor={Palette.fieldCursor}
+          {...SIGN_IN_FIELD_COLORS}
           style={[styles.field, input, NO_FOCUS_RING]}
         />
       </View>
