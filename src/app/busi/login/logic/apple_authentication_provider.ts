@@ -1,8 +1,7 @@
 import { AppleAuthenticationScope, signInAsync } from 'expo-apple-authentication';
 
 import type { SignInOutcome, SignInProvider } from './sign_in_provider';
-
-const CANCELLED = 'ERR_REQUEST_CANCELED';
+import { APPLE_CANCELLED_CODE } from './apple_codes';
 
 /** Sign in with Apple through the platform, asking for the e-mail and the full name. */
 export const appleAuthenticationProvider: SignInProvider = {
@@ -21,7 +20,7 @@ export const appleAuthenticationProvider: SignInProvider = {
       };
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
-      if (code === CANCELLED) return { status: 'cancelled' };
+      if (code === APPLE_CANCELLED_CODE) return { status: 'cancelled' };
       // The member is shown the error's code, the readable form of what went wrong.
       return { status: 'failed', error: new Error(typeof code === 'string' ? code : String(error)) };
     }

@@ -89,7 +89,7 @@ describe('the wrappers call back only with a credential, and never raise', () =>
       'a cancel',
       { status: 'cancelled' },
       { identityToken: '', userIdentifier: '', authorizationCode: '' },
-      'cancelled',
+      'ERR_REQUEST_CANCELED',
     ],
     ['a failure', failed, { identityToken: '', userIdentifier: '', authorizationCode: '' }, 'network down'],
   ])('Apple: %s', async (_name, outcome, credential, error) => {

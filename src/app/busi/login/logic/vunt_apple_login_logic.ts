@@ -1,5 +1,6 @@
 import { logI } from '@/app/base/ability/qel_log';
 
+import { APPLE_CANCELLED_CODE } from './apple_codes';
 import { signInProvider } from './sign_in_provider';
 
 /** An Apple ID credential; every text is empty when the provider gives none. */
@@ -11,7 +12,7 @@ export interface AppleCredential {
 
 export interface AppleSignIn {
   credential: AppleCredential;
-  /** Why the provider gave no credential ("cancelled", or the error's text), for the member's toast. */
+  /** Why the provider gave no credential (the error's code or text), for the member's toast. */
   error?: string;
 }
 
@@ -29,7 +30,7 @@ export async function appleCredential(): Promise<AppleSignIn> {
       const { userIdentifier = '', idToken = '', authorizationCode = '' } = outcome.credential;
       return { credential: { userIdentifier, identityToken: idToken, authorizationCode } };
     }
-    error = outcome.status === 'cancelled' ? 'cancelled' : outcome.error;
+    error = outcome.status === 'cancelled' ? APPLE_CANCELLED_CODE : outcome.error;
   } catch (thrown) {
     error = thrown;
   }

@@ -336,7 +336,7 @@ describe('Sign in with Apple', () => {
     },
   );
 
-  test('without an authorization code nothing is sent; an error is toasted, a cancel is not', async () => {
+  test('without an authorization code nothing is sent; an error is toasted by its code, a cancel too', async () => {
     show('ios');
     tick();
     tap('apple');
@@ -345,7 +345,7 @@ describe('Sign in with Apple', () => {
     await answer('apple', { status: 'failed', error: new Error('ERR_REQUEST_FAILED') });
     tap('apple');
     await answer('apple', { status: 'cancelled' });
-    expect([road.sent, toasts()]).toEqual([[], ['ERR_REQUEST_FAILED']]);
+    expect([road.sent, toasts()]).toEqual([[], ['ERR_REQUEST_FAILED', 'ERR_REQUEST_CANCELED']]);
   });
 });
 

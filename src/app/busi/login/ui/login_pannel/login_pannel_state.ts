@@ -109,7 +109,7 @@ export class LoginPannelState {
     await this.accountSignIn(async () => {
       trackLoginEvent(LoginEvents.apple, 'click');
       const { credential, error } = await appleCredential();
-      if (error !== undefined && error !== 'cancelled') void showToast(error);
+      if (error !== undefined) void showToast(error);
       const { userIdentifier, identityToken, authorizationCode } = credential;
       if (authorizationCode === '') return;
       await this.oauthLogin('apple', identityToken, { userIdentifier, authorizationCode }, () => {
