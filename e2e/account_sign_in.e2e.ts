@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { AccountSignInOutcome } from '../src/app/qel_test_hook_types';
-import { expect, tapClosingChooser, test } from './fixtures';
+import { expect, storedAsSignedIn, tapClosingChooser, test } from './fixtures';
 
 /** Starts an account sign-in as the sign-in page does and picks `account` in the provider's chooser. */
 async function signInWith(page: Page, platform: 'google' | 'facebook', account: RegExp | 'Cancel') {
@@ -20,6 +20,7 @@ test.describe('account sign-in through the provider stand-in', () => {
   }) => {
     expect(await signInWith(page, 'google', /Ava/)).toEqual({ status: 'signedIn', uid: 10001 });
     await expect(page.getByTestId('page-/main')).toBeVisible();
+    await storedAsSignedIn(page, 10001);
     await page.reload();
     await expect(page.getByTestId('page-/main')).toBeVisible();
   });

@@ -2,7 +2,12 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 import { PhoneNum } from '../src/app/busi/user/logic/phone_num';
 import { UserInfo } from '../src/app/busi/user/logic/user_info';
-import { LoginStatus, buildStoredMemberJson } from '../src/app/busi/user/logic/user_stored_record';
+import {
+  LoginStatus,
+  buildStoredMemberJson,
+  readStoredMember,
+  storedUserKey,
+} from '../src/app/busi/user/logic/user_stored_record';
 import type { ScriptEntry } from '../sandbox/protocol';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { DIST_DIR } from '../scripts/build_web';
@@ -58,6 +63,19 @@ export interface StoredMember {
   sid: string;
   status: LoginStatus;
   nickname?: string;
+}
+
+/**
+ * Waits until the app has stored `uid` as fully signed in. A sign-in shows "/main" before its profile fetch
+ * ends and the status is written, so a reload must wait for this to find the member signed in.
+ */
+export async function storedAsSignedIn(page: Page, uid: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const text = await page.evaluate((key) => localStorage.getItem(key), storedUserKey(uid));
+      return text === null ? undefined : readStoredMember(JSON.parse(text)).status;
+    })
+    .toBe(LoginStatus.finish);
 }
 
 /** Stores a signed-in member in the web app's storage, in the form the current-user manager writes. */

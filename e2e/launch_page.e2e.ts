@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { CONTROL_PATHS } from '../sandbox/protocol';
-import { completeSignIn, expect, pushUrl, signOut, test, type SandboxControl } from './fixtures';
+import {
+  completeSignIn,
+  expect,
+  pushUrl,
+  signOut,
+  storedAsSignedIn,
+  test,
+  type SandboxControl,
+} from './fixtures';
 
 const AVA = 10001;
 const BEN = 10002;
@@ -13,6 +21,7 @@ async function signedIn(page: Page, sandbox: SandboxControl): Promise<void> {
   await expect(page.getByTestId('page-/login_page')).toBeVisible();
   await page.waitForFunction(() => Boolean(window.__qel));
   expect(await completeSignIn(page, uid, sid)).toBe(2);
+  await storedAsSignedIn(page, uid);
   await page.reload();
   await expect(page.getByTestId('page-/main')).toBeVisible();
   await page.waitForFunction(() => Boolean(window.__qel));
