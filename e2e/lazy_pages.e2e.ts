@@ -12,6 +12,6 @@ test('a later page arrives in a chunk of its own when it is first opened, not at
   await pushUrl(page, '/foundation');
   await expect(page.getByTestId('kit-page')).toBeVisible();
   expect(scripts.filter((script) => !atStart.includes(script))).toEqual([
-    expect.stringMatching(/^\/_expo\/static\/js\/web\/debug_pages-[0-9a-f]+\.js$/),
+    expect.stringMatching(/^\/_expo\/static\/js\/web\/later_pages-[0-9a-f]+\.js$/),
   ]);
 });

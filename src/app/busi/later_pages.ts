@@ -1,4 +1,13 @@
 // Every page that the first route does not show, in one chunk that loads when the first of them opens
-// (see lazyPage). Add an area's later pages here.
+// (see lazyPage). Add an area's later pages here. One chunk, the debug pages included: code that two lazy chunks
+// share would go to a common chunk that loads at start.
 export { PhoneLoginPage } from './login/ui/phone_login_page/phone_login_page';
 export { LoginCountrySelectPage } from './login/ui/page/phone_number_input/country_code_select';
+
+/** The debug pages, in every build but production: the test is written out so that production leaves them out. */
+export const debugPages =
+  process.env.EXPO_PUBLIC_DEFAULT_ENV !== 'production'
+    ? // A static import would keep them in production too.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./foundation/ui/debug_pages') as typeof import('./foundation/ui/debug_pages'))
+    : undefined;

@@ -11,8 +11,8 @@ export const debugRoutes =
   process.env.EXPO_PUBLIC_DEFAULT_ENV !== 'production'
     ? debugRoutesWith(
         lazyPage(
-          () => import('./ui/debug_pages'),
-          (pages) => pages.KitPage,
+          () => import('@/app/busi/later_pages'),
+          (pages) => pages.debugPages!.KitPage,
         ),
       )
     : undefined;

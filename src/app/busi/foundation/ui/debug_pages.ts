@@ -1,2 +1,2 @@
-// The debug pages: a chunk of their own, so that a production build, which leaves them out, loses nothing else.
+// The debug pages; they load with the later pages, outside production only.
 export { KitPage } from './kit_page';
