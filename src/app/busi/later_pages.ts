@@ -2,3 +2,5 @@
 // (see lazyPage). Add an area's later pages here.
 export { PhoneLoginPage } from './login/ui/phone_login_page/phone_login_page';
 export { LoginCountrySelectPage } from './login/ui/page/phone_number_input/country_code_select';
+export { RegisterGenderPage } from './register/ui/page/register_gender_page';
+export { RegisterLabelCommonPage } from './register/ui/page/register_label_common_page';
