@@ -4,7 +4,7 @@ import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
 import { isJsonMap, type JsonMap } from '@/lib/json_read';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
 
-import { RegisterStep } from './ui/page/register_step';
+import { RegisterStep, hasTagCategory } from './ui/page/register_step';
 
 /** The registration gender routes: a sign-in result given directly or under "arguments", else an empty one. */
 export function loginResponseArg(args: unknown): LoginResponse {
@@ -44,7 +44,7 @@ export const registerLabelCommonRoute = defineRoute({
   page: (flowId) => (
     <RegisterStep
       flowId={flowId}
-      accepts={(params) => params.tagCategories?.[params.currentIndex] !== undefined}
+      accepts={hasTagCategory}
       page={(params, id) => <RegisterLabelCommonPage params={params} flowId={id} />}
     />
   ),

@@ -9,6 +9,10 @@ import type { RegisterParams } from '@/app/busi/register/model/register_params';
 
 export const REGISTER_GENDER_ROUTE = '/register_gender_page';
 
+/** A tag page opens on the category at the flow's index; a flow without one has no tag page to show. */
+export const hasTagCategory = (params: RegisterParams): boolean =>
+  params.tagCategories?.[params.currentIndex] !== undefined;
+
 export interface RegisterStepProps {
   flowId: unknown;
   /** Whether the flow holds what this step shows; a step that cannot be shown starts the flow again. */
