@@ -28,7 +28,7 @@ test.describe('account sign-in through the provider stand-in', () => {
   test('a new member goes on to registration', async ({ page }) => {
     const outcome = await signInWith(page, 'facebook', /Newcomer/);
     expect(outcome).toMatchObject({ status: 'signedIn' });
-    await expect(page.getByRole('heading', { name: '/register_gender_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/register_gender_page')).toBeVisible();
   });
 
   test('a cancelled chooser signs nobody in', async ({ page }) => {

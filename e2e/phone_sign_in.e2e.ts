@@ -107,6 +107,6 @@ test.describe('phone sign-in', () => {
     const code = await askForCode(page, sandbox, '2025550177');
     await codeField(page).fill(code);
     await signInButton(page).click();
-    await expect(page.getByRole('heading', { name: '/register_gender_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/register_gender_page')).toBeVisible();
   });
 });

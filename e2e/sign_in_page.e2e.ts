@@ -56,7 +56,7 @@ test.describe('the sign-in page', () => {
     await openSignIn(page);
     await tickAgreement(page);
     await signInThroughChooser(page, 'Continue with Google', 'zoe@example.com');
-    await expect(page.getByRole('heading', { name: '/register_gender_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/register_gender_page')).toBeVisible();
   });
 
   test('Facebook signs a member in', async ({ page }) => {

@@ -1,7 +1,10 @@
-import { underArguments } from '@/app/base/ui/route/route_args';
-import { placeholderRoute } from '@/app/base/ui/route/route_entry';
+import { argsMap, underArguments } from '@/app/base/ui/route/route_args';
+import { lazyPage } from '@/app/base/ui/route/lazy_page';
+import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
 import { isJsonMap, type JsonMap } from '@/lib/json_read';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
+
+import { RegisterStep, hasTagCategory } from './ui/page/register_step';
 
 /** The registration gender routes: a sign-in result given directly or under "arguments", else an empty one. */
 export function loginResponseArg(args: unknown): LoginResponse {
@@ -10,12 +13,39 @@ export function loginResponseArg(args: unknown): LoginResponse {
   return inner instanceof LoginResponse ? inner : new LoginResponse();
 }
 
+/** The steps after the gender page carry only the id of their flow (see `RegisterFlows`). */
+export function registerFlowIdArg(args: unknown): unknown {
+  return argsMap(args).arguments;
+}
+
 /** The registration steps hand on what the earlier steps gathered. */
 const registerStepArgs = { read: (args: unknown) => args, handOver: underArguments<JsonMap | undefined> };
 
-export const registerGenderRoute = placeholderRoute('/register_gender_page', {
+const RegisterGenderPage = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.RegisterGenderPage,
+);
+const RegisterLabelCommonPage = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.RegisterLabelCommonPage,
+);
+
+export const registerGenderRoute = defineRoute({
+  name: '/register_gender_page',
   read: loginResponseArg,
   handOver: underArguments<LoginResponse>,
+  page: (loginResponse) => <RegisterGenderPage loginResponse={loginResponse} />,
 });
 export const registerInfoRoute = placeholderRoute('/register_info_page', registerStepArgs);
-export const registerLabelCommonRoute = placeholderRoute('/register_label_common_page', registerStepArgs);
+export const registerLabelCommonRoute = defineRoute({
+  name: '/register_label_common_page',
+  read: registerFlowIdArg,
+  handOver: underArguments<string>,
+  page: (flowId) => (
+    <RegisterStep
+      flowId={flowId}
+      accepts={hasTagCategory}
+      page={(params, id) => <RegisterLabelCommonPage params={params} flowId={id} />}
+    />
+  ),
+});
