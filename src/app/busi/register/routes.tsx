@@ -1,5 +1,6 @@
+import { lazyPage } from '@/app/base/ui/route/lazy_page';
 import { underArguments } from '@/app/base/ui/route/route_args';
-import { placeholderRoute } from '@/app/base/ui/route/route_entry';
+import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
 import { isJsonMap, type JsonMap } from '@/lib/json_read';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
 
@@ -17,5 +18,20 @@ export const registerGenderRoute = placeholderRoute('/register_gender_page', {
   read: loginResponseArg,
   handOver: underArguments<LoginResponse>,
 });
-export const registerInfoRoute = placeholderRoute('/register_info_page', registerStepArgs);
+const RegisterInfoPage = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.RegisterInfoPage,
+);
+
+/** The flow id a registration step was opened with (under "arguments"); anything else, for the page to refuse. */
+export function registerFlowIdArg(args: unknown): unknown {
+  return isJsonMap(args) ? args.arguments : undefined;
+}
+
+export const registerInfoRoute = defineRoute({
+  name: '/register_info_page',
+  read: registerFlowIdArg,
+  handOver: underArguments<string>,
+  page: (flowId) => <RegisterInfoPage flowId={flowId} />,
+});
 export const registerLabelCommonRoute = placeholderRoute('/register_label_common_page', registerStepArgs);
