@@ -16,6 +16,19 @@ const isFileType = (type: string): type is FileType => Object.hasOwn(FILE_TYPES,
 
 const files = defineAreaState('upload.files', () => new Map<string, { type: FileType; bytes: Buffer }>());
 
+/** Whether `url` is the address of a picture this service's storage took, on the host the caller reached. */
+export function isUploadedImage(state: SandboxState, url: string, origin: string): boolean {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  if (address.origin !== new URL(origin).origin || address.search !== '' || address.hash !== '') return false;
+  if (!address.pathname.startsWith(NATIVE_PATHS.files)) return false;
+  return state.area(files).get(address.pathname.slice(NATIVE_PATHS.files.length))?.type === 'jpg';
+}
+
 /** Keys whose address is this service's own path, not `/api/<KEY>`. */
 export const KEY_PATHS: Record<string, string> = { IMAGE_SCALE: `${NATIVE_PATHS.imageScale}?url=` };
 

@@ -1,4 +1,5 @@
 import { emptyMemberRecord } from '../member';
+import { NATIVE_PATHS, UPLOAD_TOKEN_HEADER } from '../protocol';
 import { sandboxClient } from '../test_client';
 import type { JsonMap } from '../state';
 import { MEMBER_CONTACT_CHANCES, recordUnlock, UNLOCK_SECONDS } from './user/contacts';
@@ -8,6 +9,29 @@ const BEN = 10002; // no membership, one card
 const CHLOE = 10003; // lapsed membership
 const DAN = 10004; // running membership, no cards
 const ELI = 10005;
+
+type Client = ReturnType<typeof sandboxClient>;
+
+/** Uploads a small jpg as the uploader does; gives the address the storage answered. */
+async function uploadPicture(app: Client['app'], get: Client['get'], uid: number): Promise<string> {
+  const token = (await get(uid, 'UPLOAD_TOKEN')).data.token as string;
+  const res = await app.inject({
+    method: 'POST',
+    url: `${NATIVE_PATHS.upload}?type=jpg`,
+    headers: { [UPLOAD_TOKEN_HEADER]: token, 'content-type': 'application/octet-stream' },
+    payload: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+  });
+  return res.json().url as string;
+}
+
+/** "MM/dd/yyyy" of the day `years` years before today. */
+function yearsAgo(years: number, days = 0): string {
+  const d = new Date();
+  d.setUTCFullYear(d.getUTCFullYear() - years);
+  d.setUTCDate(d.getUTCDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getUTCMonth() + 1)}/${two(d.getUTCDate())}/${d.getUTCFullYear()}`;
+}
 
 function setup() {
   const client = sandboxClient();
@@ -110,14 +134,15 @@ describe('profile', () => {
   });
 
   test('the profile status follows registration', async () => {
-    const { state, get, post } = setup();
+    const { app, state, get, post } = setup();
     state.members.set(10100, { user_profile: { uid: 10100 } });
     expect((await get(10100, 'USER_PROFILE_PROCESS')).data).toEqual({ profile_status: 0 });
     await post(10100, 'USER_PROFILE_EDIT', { source_type: 1, user_profile: { gender: 2, nickname: 'Fay' } });
     expect((await get(10100, 'USER_PROFILE_PROCESS')).data).toEqual({ profile_status: 0 });
+    const avatar = await uploadPicture(app, get, 10100);
     await post(10100, 'USER_PROFILE_EDIT', {
       source_type: 1,
-      user_profile: { avatar: 'https://images.example.com/f.jpg', birthday: '05/05/1999' },
+      user_profile: { avatar, birthday: '05/05/1999' },
     });
     expect((await get(10100, 'USER_PROFILE_PROCESS')).data).toEqual({ profile_status: 1 });
   });
@@ -139,6 +164,102 @@ describe('profile', () => {
   ])('fetching %s is refused', async (_name, query, code) => {
     const { get } = setup();
     expect((await get(AVA, 'GET_USER_PROFILE', query)).dm_error).toBe(code);
+  });
+});
+
+describe('the registration edit', () => {
+  const NEWCOMER = 10100;
+  const fresh = () => {
+    const client = setup();
+    client.state.members.set(NEWCOMER, { user_profile: { uid: NEWCOMER } });
+    return client;
+  };
+
+  test('a full registration completes the profile, and the fetch shows what was entered', async () => {
+    const { app, get, post, profile } = fresh();
+    const avatar = await uploadPicture(app, get, NEWCOMER);
+    const reply = await post(NEWCOMER, 'USER_PROFILE_EDIT', {
+      source_type: 1,
+      user_profile: { nickname: '🌸'.repeat(20), gender: 2, avatar, birthday: '02/03/2001' },
+      user_tag_categories: [
+        { id: 1, tags: [{ id: 101 }] },
+        { id: 4, tags: [{ id: 401 }, { id: 403 }] },
+        { id: 6, tags: [] },
+      ],
+      user_setting: { profile_switch: { birthday: 1 } },
+      invite_code: 'AB12CD',
+    });
+    expect(reply).toEqual({ dm_error: 0, error_msg: '', data: {} });
+    expect((await get(NEWCOMER, 'USER_PROFILE_PROCESS')).data).toEqual({ profile_status: 1 });
+
+    const own = await profile(NEWCOMER);
+    expect(own.user_profile).toMatchObject({
+      nickname: '🌸'.repeat(20),
+      gender: 2,
+      avatar,
+      birthday: '02/03/2001',
+      age: expect.any(Number),
+    });
+    expect(own.user_setting.profile_switch.birthday).toBe(1);
+    const categories = own.user_tag_categories as JsonMap[];
+    expect(categories.map((c) => [c.id, (c.tags as JsonMap[]).map((t) => t.id)])).toEqual([
+      [1, [101]],
+      [4, [401, 403]],
+    ]);
+    // Pictures come as full addresses on the host asked, as the templates give them.
+    for (const tag of categories[1].tags as JsonMap[])
+      expect(tag.image_url).toMatch(/^http:\/\/localhost(:\d+)?\/__sandbox\/pictures\/tags\/[a-z_]+\.png$/);
+  });
+
+  test.each<[string, JsonMap | ((avatar: string) => JsonMap)]>([
+    ['an avatar the storage never issued', { avatar: 'https://images.example.com/f.jpg' }],
+    ['an avatar of another host', (a) => ({ avatar: a.replace('localhost', 'elsewhere.test') })],
+    ['an avatar of a file that is not there', (a) => ({ avatar: a.replace(/[\w-]+\.jpg$/, 'none.jpg') })],
+    ['an avatar with a query', (a) => ({ avatar: `${a}?x=1` })],
+    ['a birthday of 17 years', { birthday: yearsAgo(18, 1) }],
+    ['a birthday of more than 120 years', { birthday: yearsAgo(121, -1) }],
+    ['a birthday in another form', { birthday: '1995-11-20' }],
+    ['a birthday that is no date', { birthday: '02/30/2000' }],
+    ['a nickname of 33 characters', { nickname: 'x'.repeat(33) }],
+    ['a nickname as a number', { nickname: 7 }],
+    ['a gender of none', { gender: 0 }],
+  ])('%s is refused and changes nothing', async (_name, change) => {
+    const { app, get, post, profile } = fresh();
+    const avatar = await uploadPicture(app, get, NEWCOMER);
+    const before = await profile(NEWCOMER);
+    const fields = typeof change === 'function' ? change(avatar) : change;
+    const reply = await post(NEWCOMER, 'USER_PROFILE_EDIT', {
+      source_type: 1,
+      user_profile: { gender: 1, nickname: 'Sam', ...fields },
+    });
+    expect(reply.dm_error).toBe(400);
+    expect(reply.error_msg).not.toBe('');
+    expect(await profile(NEWCOMER)).toEqual(before);
+    expect((await get(NEWCOMER, 'USER_PROFILE_PROCESS')).data).toEqual({ profile_status: 0 });
+  });
+
+  test.each<[string, JsonMap]>([
+    ['an invitation code of 21 characters', { invite_code: 'x'.repeat(21) }],
+    ['an unknown tag category', { user_tag_categories: [{ id: 99, tags: [] }] }],
+    ['a tag of another category', { user_tag_categories: [{ id: 4, tags: [{ id: 101 }] }] }],
+    ['a tag id as a text', { user_tag_categories: [{ id: 4, tags: [{ id: '401' }] }] }],
+  ])('%s is refused', async (_name, extra) => {
+    const { post } = fresh();
+    const reply = await post(NEWCOMER, 'USER_PROFILE_EDIT', {
+      source_type: 1,
+      user_profile: { gender: 1 },
+      ...extra,
+    });
+    expect(reply.dm_error).toBe(400);
+  });
+
+  test('the day of the 18th birthday is accepted', async () => {
+    const { post } = fresh();
+    const reply = await post(NEWCOMER, 'USER_PROFILE_EDIT', {
+      source_type: 1,
+      user_profile: { gender: 1, birthday: yearsAgo(18) },
+    });
+    expect(reply.dm_error).toBe(0);
   });
 });
 

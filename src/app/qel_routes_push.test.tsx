@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { LoginResponse } from '@/app/busi/login/model/login_response';
-import { loginResponseArg } from '@/app/busi/register/routes';
+import { loginResponseArg, registerFlowIdArg } from '@/app/busi/register/routes';
 import { PoltRouter } from '@/app/polt_router';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { QelRoute, pushRoute } from '@/app/qel_routes';
@@ -45,7 +45,6 @@ describe('a typed push', () => {
       () => pushRoute('/photo_view_page', { index: 1, album: [{ url: 'a', media_type: 1 }] }),
       { index: 1, album: [expect.objectContaining({ url: 'a' })] },
     ],
-    ['/register_info_page', () => pushRoute('/register_info_page', { step: 2 }), { arguments: { step: 2 } }],
     ['/web/view', () => pushRoute('/web/view', 'https://x.test/p'), 'https://x.test/p'],
   ])('reaches %s in the shape its reader reads', async (route, push, expected) => {
     await expect(push()).resolves.toBe('page result');
@@ -63,6 +62,13 @@ describe('a typed push', () => {
     const given = new LoginResponse();
     await pushRoute('/sub_account_register_gender_page', given);
     expect(loginResponseArg(pushes[0][1])).toBe(given);
+  });
+
+  test('hands a registration step its flow id as the URL router does', async () => {
+    await pushRoute('/register_info_page', 'flow-1');
+    await PoltRouter.pushNamed('/register_info_page', 'flow-1');
+    expect(pushes[0]).toEqual(pushes[1]);
+    expect(registerFlowIdArg(pushes[0][1])).toBe('flow-1');
   });
 
   test('of a page without arguments hands none', async () => {

@@ -6,7 +6,14 @@ import { hvRequest } from '@/app/base/utils/hv_request';
 import { LoginApi } from '@/app/busi/login/api/login_api';
 import { LoginPageLogic } from '@/app/busi/login/logic/login_page_logic';
 import { signInProvider, type SignInPlatform } from '@/app/busi/login/logic/sign_in_provider';
+import { LoginResponse } from '@/app/busi/login/model/login_response';
+import { RegisterFlows } from '@/app/busi/register/model/register_flows';
+import { RegisterParams } from '@/app/busi/register/model/register_params';
+import { UserApi } from '@/app/busi/user/api/user_api';
+import { Gender } from '@/app/busi/user/logic/user_enum';
 import { PhoneNum } from '@/app/busi/user/logic/phone_num';
+import { UserProfile } from '@/app/busi/user/logic/user_profile';
+import type { UserTagCategory } from '@/app/busi/user/logic/user_tag_category';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntLocation } from '@/app/middle/location/vunt_location';
 import { AppLinkManager } from '@/app/middle/universal_link/app_link_manager';
@@ -36,6 +43,31 @@ async function accountSignIn(platform: SignInPlatform): Promise<AccountSignInOut
       platform === 'apple' ? { authorizationCode, userIdentifier } : {},
     ),
   );
+}
+
+async function startRegisterFlow(genderIndex: number, tagsPerCategory: number): Promise<string> {
+  const gender = Gender.values.find((g) => g.index === genderIndex) ?? Gender.None;
+  const categories = await new Promise<UserTagCategory[]>((resolve) =>
+    UserApi.registerTagTemplates(
+      gender,
+      () => resolve([]),
+      (_response, offered) => resolve(offered),
+    ),
+  );
+  for (const category of categories) {
+    const count = Math.min(tagsPerCategory, category.maxCount || tagsPerCategory, category.tags.length);
+    category.tags.forEach((tag, i) => (tag.selected = i < count));
+    category.selectedCount = count;
+  }
+  const manager = UserManager.instance;
+  const signIn = Object.assign(new LoginResponse(), { uid: manager.uid, sid: manager.sid });
+  const params = new RegisterParams(signIn, categories.length + 2, {
+    profile: Object.assign(new UserProfile(), { gender }),
+  });
+  if (categories.length > 0) params.tagCategories = categories;
+  const flowId = RegisterFlows.start(params);
+  void PoltRouter.pushNamed('/register_info_page', flowId);
+  return flowId;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -114,6 +146,7 @@ export function installTestHook(): void {
       ),
     scaleImageUrl: (url, size) => ImageScaleUrl.scaleUrl(url, size, size),
     accountSignIn,
+    startRegisterFlow,
   };
   window.__qel = hook;
 }

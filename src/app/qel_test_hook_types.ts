@@ -38,6 +38,12 @@ export interface QelTestHook {
    * stand-in's account chooser), "OAUTH_SIGN_IN", then the sign-in completion (not awaited).
    */
   accountSignIn(platform: 'google' | 'facebook' | 'apple'): Promise<AccountSignInOutcome>;
+  /**
+   * Starts a registration flow for the signed-in member as the gender and tag steps leave it (a profile of
+   * `gender`, its index; the first `tagsPerCategory` tags chosen in each category offered) and opens the basic
+   * information step with it, without waiting for it to close. Resolves with the flow id.
+   */
+  startRegisterFlow(gender: number, tagsPerCategory: number): Promise<string>;
 }
 
 export type AccountSignInOutcome =

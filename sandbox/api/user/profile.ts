@@ -9,10 +9,11 @@ import {
 } from '../../member';
 import type { SandboxState } from '../../state';
 import { memberId, oneOf, orDefault, httpUrl, record, text } from '../input';
-import { signedIn, type ServiceArea } from '../kit';
+import { BAD_INPUT, ServiceError, signedIn, type ServiceArea } from '../kit';
 import { ownRecord, recordOf } from '../members';
 import { withCardsSeenBy } from './contacts';
-import { applyTagEdits, tagEdits } from './tags';
+import { isUploadedImage } from '../../storage';
+import { answeredCategory, applyTagEdits, tagEdits } from './tags';
 
 const PASSED_REVIEW = 1;
 
@@ -38,24 +39,34 @@ function seenBy(state: SandboxState, record: MemberRecord, viewer: number): Memb
 
 // ---- profile edit ----------------------------------------------------------------------------------------------
 
-// Birthdays come as "MM/dd/yyyy"; other texts are kept as they are, without an age.
+// Birthdays come as "MM/dd/yyyy", of a member of 18 to 120 years.
 const BIRTHDAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+const AGE_MIN = 18;
+const AGE_MAX = 120;
 
 function birthDate(birthday: string): { year: number; month: number; day: number } | undefined {
   const match = BIRTHDAY.exec(birthday);
   return match ? { month: Number(match[1]), day: Number(match[2]), year: Number(match[3]) } : undefined;
 }
 
-const birthday = text('birthday', 32).superRefine((value, ctx) => {
+const birthday = text('birthday', 10).superRefine((value, ctx) => {
   const parts = birthDate(value);
-  if (!parts) return;
+  if (!parts) return void ctx.addIssue({ code: 'custom', message: 'birthday must read MM/dd/yyyy' });
   const date = new Date(Date.UTC(parts.year, parts.month - 1, parts.day));
   if (date.getUTCMonth() !== parts.month - 1 || date.getUTCDate() !== parts.day) {
     ctx.addIssue({ code: 'custom', message: 'birthday is not a date' });
-  } else if (date.getTime() > Date.now()) {
-    ctx.addIssue({ code: 'custom', message: 'birthday lies in the future' });
+    return;
+  }
+  const age = ageOn(value, new Date()) ?? -1;
+  if (age < AGE_MIN || age > AGE_MAX) {
+    ctx.addIssue({ code: 'custom', message: `birthday must be of an age from ${AGE_MIN} to ${AGE_MAX}` });
   }
 });
+
+// Counted as the member sees characters, not as UTF-16 units: a name of emoji is as long as it looks.
+const nickname = z
+  .string({ error: 'nickname must be a text' })
+  .refine((t) => Array.from(t).length <= 32, { error: 'nickname is longer than 32 characters' });
 
 function ageOn(birthday: string, now: Date): number | undefined {
   const parts = birthDate(birthday);
@@ -67,7 +78,7 @@ function ageOn(birthday: string, now: Date): number | undefined {
 }
 
 const profileEdit = record('user_profile', {
-  nickname: text('nickname', 32).optional(),
+  nickname: nickname.optional(),
   sign_text: text('sign_text', 500).optional(),
   birthday: birthday.optional(),
   country: text('country', 64).optional(),
@@ -131,9 +142,16 @@ export const profileArea: ServiceArea = {
   keys: {
     GET_USER_PROFILE: signedIn(
       { query: z.object({ peer_uid: memberId('peer_uid').optional() }) },
-      (ctx, { query }) => seenBy(ctx.state, recordOf(ctx.state, query.peer_uid ?? ctx.uid), ctx.uid),
+      (ctx, { query }) => {
+        const record = seenBy(ctx.state, recordOf(ctx.state, query.peer_uid ?? ctx.uid), ctx.uid);
+        record.user_tag_categories = record.user_tag_categories.map((c) => answeredCategory(c, ctx.origin));
+        return record;
+      },
     ),
     USER_PROFILE_EDIT: signedIn({ body: edit }, (ctx, { body }) => {
+      const avatar = body.user_profile.avatar;
+      if (avatar !== undefined && !isUploadedImage(ctx.state, avatar, ctx.origin))
+        throw new ServiceError(BAD_INPUT, 'avatar must be a picture uploaded to this service');
       const record = ownRecord(ctx);
       applyProfile(record.user_profile, body.user_profile);
       if (body.user_tag_categories) applyTagEdits(record, body.user_tag_categories);

@@ -9,7 +9,7 @@ const templateOf = (id: number): TagCategory | undefined =>
   tagTemplates().find((t) => t.category.id === id)?.category;
 
 /** A category as the service answers it: its pictures as full addresses on the host the caller reached. */
-const answered = (category: TagCategory, origin: string): TagCategory => ({
+export const answeredCategory = (category: TagCategory, origin: string): TagCategory => ({
   ...category,
   tags: category.tags.map((t) =>
     t.image_url.startsWith('/') ? { ...t, image_url: origin + t.image_url } : t,
@@ -63,7 +63,7 @@ export const tagsArea: ServiceArea = {
       },
       (ctx, { query: { gender } }) => {
         const offered = tagTemplates().filter((t) => t.genders.length === 0 || t.genders.includes(gender));
-        return { categories: offered.map((t) => answered(t.category, ctx.origin)) };
+        return { categories: offered.map((t) => answeredCategory(t.category, ctx.origin)) };
       },
     ),
     GET_USER_TAG_TEMPLATE: signedIn(
@@ -71,7 +71,7 @@ export const tagsArea: ServiceArea = {
       (ctx, { query: { category_id: id } }) => {
         const category = templateOf(id);
         if (!category) throw new ServiceError(NOT_FOUND, `no tag category ${id}`);
-        return { category: answered(category, ctx.origin) };
+        return { category: answeredCategory(category, ctx.origin) };
       },
     ),
   },

@@ -5,6 +5,7 @@ export { PhoneLoginPage } from './login/ui/phone_login_page/phone_login_page';
 export { LoginCountrySelectPage } from './login/ui/page/phone_number_input/country_code_select';
 export { RegisterGenderPage } from './register/ui/page/register_gender_page';
 export { RegisterLabelCommonPage } from './register/ui/page/register_label_common_page';
+export { RegisterInfoPage } from './register/ui/register_info_page';
 
 /** The debug pages, in every build but production: the test is written out so that production leaves them out. */
 export const debugPages =

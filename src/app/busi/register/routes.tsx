@@ -1,6 +1,6 @@
-import { argsMap, underArguments } from '@/app/base/ui/route/route_args';
 import { lazyPage } from '@/app/base/ui/route/lazy_page';
-import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
+import { argsMap, underArguments } from '@/app/base/ui/route/route_args';
+import { defineRoute } from '@/app/base/ui/route/route_entry';
 import { isJsonMap, type JsonMap } from '@/lib/json_read';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
 
@@ -18,9 +18,6 @@ export function registerFlowIdArg(args: unknown): unknown {
   return argsMap(args).arguments;
 }
 
-/** The registration steps hand on what the earlier steps gathered. */
-const registerStepArgs = { read: (args: unknown) => args, handOver: underArguments<JsonMap | undefined> };
-
 const RegisterGenderPage = lazyPage(
   () => import('@/app/busi/later_pages'),
   (pages) => pages.RegisterGenderPage,
@@ -36,7 +33,18 @@ export const registerGenderRoute = defineRoute({
   handOver: underArguments<LoginResponse>,
   page: (loginResponse) => <RegisterGenderPage loginResponse={loginResponse} />,
 });
-export const registerInfoRoute = placeholderRoute('/register_info_page', registerStepArgs);
+const RegisterInfoPage = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.RegisterInfoPage,
+);
+
+// The info page sends the member back itself when its flow is gone.
+export const registerInfoRoute = defineRoute({
+  name: '/register_info_page',
+  read: registerFlowIdArg,
+  handOver: underArguments<string>,
+  page: (flowId) => <RegisterInfoPage flowId={flowId} />,
+});
 export const registerLabelCommonRoute = defineRoute({
   name: '/register_label_common_page',
   read: registerFlowIdArg,
