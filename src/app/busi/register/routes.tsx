@@ -1,7 +1,7 @@
 import { lazyPage } from '@/app/base/ui/route/lazy_page';
 import { argsMap, underArguments } from '@/app/base/ui/route/route_args';
 import { defineRoute } from '@/app/base/ui/route/route_entry';
-import { isJsonMap, type JsonMap } from '@/lib/json_read';
+import { isJsonMap } from '@/lib/json_read';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
 
 import { RegisterStep, hasTagCategory } from './ui/page/register_step';
