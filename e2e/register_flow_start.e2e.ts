@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, pushUrl, test } from './fixtures';
+import type { JsonMap } from '../sandbox/state';
+import { expect, pushUrl, tapClosingChooser, test } from './fixtures';
+import { photoFile, roll } from './register_steps';
+
+/** The delayed initialisation hands the uploader its token address 10 seconds after start. */
+const DELAYED_INIT_MS = 10_000;
 
 const NEWCOMER = 'zoe@example.com';
 const TEMPLATES = '**/api/REGISTER_TAG_TEMPLATES*';
@@ -14,7 +19,7 @@ async function signInNewcomer(page: Page) {
   await page.getByRole('button', { name: 'Continue with Google', exact: true }).click();
   const popup = await popupOpened;
   await popup.getByRole('textbox', { name: 'Test account e-mail' }).fill(NEWCOMER);
-  await popup.getByRole('button', { name: 'Continue' }).click();
+  await tapClosingChooser(popup.getByRole('button', { name: 'Continue' }));
   await expect(genderPage(page)).toBeVisible();
 }
 
@@ -44,10 +49,15 @@ async function expectTagPage(page: Page, title: string, step: number, total: num
 }
 
 test.describe('the start of registration', () => {
-  test('a newcomer picks a gender, walks every tag page and reaches the basic information', async ({
+  test('a newcomer walks the whole registration and lands on the tab frame with what was entered', async ({
     page,
+    context,
+    sandbox,
   }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
+    await page.clock.install();
     await signInNewcomer(page);
+    await page.clock.fastForward(DELAYED_INIT_MS);
     const gender = genderPage(page);
     // Five categories for Male: the gender page, five tag pages and the basic information.
     await expect(badgeOf(gender)).toHaveText('1/7');
@@ -86,8 +96,42 @@ test.describe('the start of registration', () => {
     await expectTagPage(page, 'Lifestyle', 5, 7);
     await nextOf(tagPage(page)).click();
     await expectTagPage(page, 'Style', 6, 7);
+    // The invitation arrives on the clipboard before the last step opens and reads it.
+    await page.evaluate(() => navigator.clipboard.writeText('brenza:ZX81QW'));
     await nextOf(tagPage(page)).click();
-    await expect(page.getByRole('heading', { name: '/register_info_page' })).toBeVisible();
+
+    const info = page.getByTestId('page-/register_info_page');
+    await expect(info.getByText('Personal Information').first()).toBeVisible();
+    await expect(badgeOf(info)).toHaveText('7/7');
+    await expect(page.getByTestId('register-info-invite')).toHaveValue('ZX81QW');
+    await page.getByTestId('register-photo-button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('register-photo-pick-album').click();
+    await (await chooser).setFiles(await photoFile(page));
+    await expect(page.getByTestId('register-photo-preview')).toBeVisible();
+    await page.getByTestId('register-info-nickname').fill('Zoe');
+    await page.getByTestId('register-info-birthday').click();
+    const picker = page.getByTestId('register-date-picker');
+    await roll(page, picker.getByTestId('date-wheel-year'), 4);
+    await picker.getByText('Done').click();
+    const birthday = await page.getByTestId('register-info-birthday').textContent();
+    expect(birthday).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+
+    await nextOf(info).click();
+    await expect(page.getByTestId('page-/main')).toBeVisible();
+    const own = (await page.evaluate(() => window.__qel!.request('GET_USER_PROFILE', 'GET'))) as {
+      data: { user_profile: JsonMap; user_tag_categories: JsonMap[] };
+    };
+    expect(own.data.user_profile).toMatchObject({
+      nickname: 'Zoe',
+      gender: 1,
+      birthday,
+      avatar: expect.stringMatching(/\/__sandbox\/files\/[\w-]+\.jpg$/),
+    });
+    const chosen = own.data.user_tag_categories.flatMap((category) =>
+      (category.tags as JsonMap[]).map((tag) => tag.id),
+    );
+    expect(chosen.sort()).toEqual([101, 102, 103, 302]);
   });
 
   test('going back shows a tag page with the selection left there', async ({ page }) => {

@@ -1,11 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { JsonMap } from '../sandbox/state';
 import { expect, pushUrl, test } from './fixtures';
+import { photoFile, roll } from './register_steps';
 
 /** The delayed initialisation hands the uploader its token address 10 seconds after start. */
 const DELAYED_INIT_MS = 10_000;
-const WHEEL_ROW = 36;
 
 /** A newcomer signs in through the provider stand-in and lands on the first registration step. */
 async function newcomerSignsIn(page: Page) {
@@ -16,37 +16,8 @@ async function newcomerSignsIn(page: Page) {
   const outcome = page.evaluate(() => window.__qel!.accountSignIn('facebook'));
   await (await popupOpened).getByRole('button', { name: /Newcomer/ }).click();
   expect(await outcome).toMatchObject({ status: 'signedIn' });
-  await expect(page.getByRole('heading', { name: '/register_gender_page' })).toBeVisible();
+  await expect(page.getByTestId('page-/register_gender_page')).toBeVisible();
   await page.clock.fastForward(DELAYED_INIT_MS);
-}
-
-/** A photo as a camera would save it: a jpg drawn in the page. */
-async function photoFile(page: Page) {
-  const bytes = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 240;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    const gradient = context.createLinearGradient(0, 0, 240, 240);
-    gradient.addColorStop(0, '#ffa944');
-    gradient.addColorStop(1, '#c13dff');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 240, 240);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  return { name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
-}
-
-/** Rolls a wheel by whole rows with the mouse wheel, as a member would, and waits for it to rest. */
-async function roll(page: Page, wheel: Locator, rows: number) {
-  const box = (await wheel.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let left = Math.abs(rows); left > 0; left -= 1) {
-    await page.mouse.wheel(0, Math.sign(rows) * WHEEL_ROW);
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(400);
 }
 
 const request = (page: Page, key: string) =>
@@ -70,7 +41,7 @@ test.describe('the basic information step', () => {
     await page.screenshot({ path: test.info().outputPath('register_info_empty.png') });
 
     // Nothing filled: she is told the photo comes first.
-    const next = page.getByTestId('register-next-button');
+    const next = info.getByTestId('register-next-button');
     await next.click();
     await expect(page.getByRole('alert')).toHaveText('Please upload your profile photo');
 
