@@ -51,6 +51,12 @@ describe('Google', () => {
     );
   });
 
+  test('an id the build does not set is not handed to the library', async () => {
+    mockGoogle.signIn.mockResolvedValue(user('g-token'));
+    await googleSignInProvider({ webClientId: 'web.apps' }).signIn();
+    expect(mockGoogle.configure.mock.calls[0][0]).not.toHaveProperty('iosClientId');
+  });
+
   test.each<[string, () => void, string]>([
     [
       'a cancelled response',

@@ -16,8 +16,9 @@ function loadLibrary(settings: GoogleSignInSettings): Promise<GoogleLibrary> {
   return import('@react-native-google-signin/google-signin').then((google) => {
     google.GoogleSignin.configure({
       scopes: ['openid', 'email', 'profile'],
-      webClientId: settings.webClientId,
-      iosClientId: settings.iosClientId,
+      // An id the build does not set is left out rather than handed to the native side as undefined.
+      ...(settings.webClientId ? { webClientId: settings.webClientId } : {}),
+      ...(settings.iosClientId ? { iosClientId: settings.iosClientId } : {}),
       offlineAccess: false,
       forceCodeForRefreshToken: false,
     });
