@@ -21,8 +21,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       moduleNameMapper,
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
-      // light-my-request (fastify's inject) pulls in the ESM-only cookie package.
-      transformIgnorePatterns: ['node_modules/(?!(cookie|rxjs)/)'],
+      // light-my-request (fastify's inject) pulls in the ESM-only cookie package; the build's public settings
+      // are read through expo's ES-module env.
+      transformIgnorePatterns: ['node_modules/(?!(cookie|rxjs|expo/virtual)/)'],
     },
   ],
 };
