@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FormScroll } from '@/app/base/ui/page/form_scroll';
 
 import { NavigationBarUtils } from '@/app/base/ui/bar/navigation_bar_utils';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
@@ -73,61 +75,54 @@ function RegisterInfoForm({ logic }: { logic: RegisterInfoLogic }) {
   const enabled = logic.nextEnabled();
   return (
     <View style={styles.page} testID="page-/register_info_page">
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets={false}
-      >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.stack}>
-          {RegisterUIUtils.titlePositionedLight()}
-          <View style={styles.bar}>
-            {NavigationBarUtils.transparentBar(NavigationBarUtils.backButton(), '')}
-          </View>
-          {RegisterUIUtils.positionedIndexWidget(params.totalSteps, params.totalSteps, {
-            top: DeviceTool.deviceTopSafetyHeight(device) + 15,
-          })}
-          <View style={styles.column}>
-            <View style={styles.title}>{RegisterUIUtils.titleWidget(texts.register_info_title)}</View>
-            <View style={styles.gap28} />
-            <RegisterPhotoButton
-              data={photo.data}
-              progress={photo.progress}
-              width={width - 60}
-              height={120}
-              onTap={() => logic.photo.clickPhoto()}
-            />
-            <View style={styles.gap15} />
-            <Text style={styles.tip}>{texts.register_info_photo_tip}</Text>
-            <View style={styles.gap40} />
+      <FormScroll style={styles.page} contentContainerStyle={styles.content} stackStyle={styles.stack}>
+        {RegisterUIUtils.titlePositionedLight()}
+        <View style={styles.bar}>
+          {NavigationBarUtils.transparentBar(NavigationBarUtils.backButton(), '')}
+        </View>
+        {RegisterUIUtils.positionedIndexWidget(params.totalSteps, params.totalSteps, {
+          top: DeviceTool.deviceTopSafetyHeight(device) + 15,
+        })}
+        <View style={styles.column}>
+          <View style={styles.title}>{RegisterUIUtils.titleWidget(texts.register_info_title)}</View>
+          <View style={styles.gap28} />
+          <RegisterPhotoButton
+            data={photo.data}
+            progress={photo.progress}
+            width={width - 60}
+            height={120}
+            onTap={() => logic.photo.clickPhoto()}
+          />
+          <View style={styles.gap15} />
+          <Text style={styles.tip}>{texts.register_info_photo_tip}</Text>
+          <View style={styles.gap40} />
+          <RegisterTextField
+            testID="register-info-nickname"
+            hintText={texts.register_info_nick_placeholder}
+            onChanged={(text) => logic.setNickname(text)}
+            onFocusChange={(focused) => focused && logic.fieldFocused()}
+          />
+          <View style={styles.gap40} />
+          <RegisterDatePickTextField
+            ref={birthdayField}
+            testID="register-info-birthday"
+            hintText={texts.register_info_birth_placeholder}
+            highlighted={state.birthdayHighlighted}
+            onTap={openDatePick}
+          />
+          <View style={styles.gap40} />
+          {params.fromSubAccount ? null : (
             <RegisterTextField
-              testID="register-info-nickname"
-              hintText={texts.register_info_nick_placeholder}
-              onChanged={(text) => logic.setNickname(text)}
+              testID="register-info-invite"
+              hintText={texts.register_info_invite_placeholder}
+              controller={inviteController}
+              onChanged={(text) => logic.setInviteCode(text)}
               onFocusChange={(focused) => focused && logic.fieldFocused()}
             />
-            <View style={styles.gap40} />
-            <RegisterDatePickTextField
-              ref={birthdayField}
-              testID="register-info-birthday"
-              hintText={texts.register_info_birth_placeholder}
-              highlighted={state.birthdayHighlighted}
-              onTap={openDatePick}
-            />
-            <View style={styles.gap40} />
-            {params.fromSubAccount ? null : (
-              <RegisterTextField
-                testID="register-info-invite"
-                hintText={texts.register_info_invite_placeholder}
-                controller={inviteController}
-                onChanged={(text) => logic.setInviteCode(text)}
-                onFocusChange={(focused) => focused && logic.fieldFocused()}
-              />
-            )}
-            <View style={{ height: Math.max(height - 693, 0) }} />
-          </View>
-        </Pressable>
-      </ScrollView>
+          )}
+          <View style={{ height: Math.max(height - 693, 0) }} />
+        </View>
+      </FormScroll>
       <View
         style={[styles.next, { width, bottom: DeviceTool.deviceBottomSafetyHeight(device) + 60 }]}
         pointerEvents="box-none"

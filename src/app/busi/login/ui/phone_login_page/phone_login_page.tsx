@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FormScroll } from '@/app/base/ui/page/form_scroll';
 
 import { Palette } from '@/app/base/ui/palette';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
@@ -113,46 +115,39 @@ export function PhoneLoginPage() {
 
   return (
     <View style={styles.page}>
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets={false}
-      >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.stack}>
-          {RegisterUIUtils.titlePositionedLight()}
-          <View style={[styles.column, { width: DeviceTool.deviceWidth(device) }]}>
-            {RegisterUIUtils.titleWidget(texts.phone_login_page_title, { fontSize: 16 })}
-            <Text accessibilityRole="header" style={[styles.heading, { fontSize: sp(28) }]}>
-              {heading ?? ''}
-            </Text>
-            <View style={styles.numberRow}>
-              <PhoneNumberInput
-                placeholder={texts.phone_login_num_placeholder}
-                onChanged={onPhoneNumberInputChanged}
-                onFocusChanged={() => setHeading(loginTexts().phone_login_num_placeholder)}
-              />
-            </View>
-            <View style={styles.codeRow}>
-              <CaptchaInput
-                ref={captchaInputKey()}
-                placeholder={texts.phone_login_code_placeholder}
-                buttonTitle={texts.phone_login_code_button_title}
-                onChanged={onCaptchaInputChanged}
-                onSend={sendCaptcha}
-                onFocusChanged={() => setHeading(loginTexts().phone_login_code_placeholder)}
-              />
-            </View>
-            <View style={styles.button}>
-              <PhoneLoginButton
-                title={texts.phone_login_button_sign_in}
-                enabled={loginEnabled}
-                onTap={onLogin}
-              />
-            </View>
+      <FormScroll style={styles.page} contentContainerStyle={styles.content} stackStyle={styles.stack}>
+        {RegisterUIUtils.titlePositionedLight()}
+        <View style={[styles.column, { width: DeviceTool.deviceWidth(device) }]}>
+          {RegisterUIUtils.titleWidget(texts.phone_login_page_title, { fontSize: 16 })}
+          <Text accessibilityRole="header" style={[styles.heading, { fontSize: sp(28) }]}>
+            {heading ?? ''}
+          </Text>
+          <View style={styles.numberRow}>
+            <PhoneNumberInput
+              placeholder={texts.phone_login_num_placeholder}
+              onChanged={onPhoneNumberInputChanged}
+              onFocusChanged={() => setHeading(loginTexts().phone_login_num_placeholder)}
+            />
           </View>
-        </Pressable>
-      </ScrollView>
+          <View style={styles.codeRow}>
+            <CaptchaInput
+              ref={captchaInputKey()}
+              placeholder={texts.phone_login_code_placeholder}
+              buttonTitle={texts.phone_login_code_button_title}
+              onChanged={onCaptchaInputChanged}
+              onSend={sendCaptcha}
+              onFocusChanged={() => setHeading(loginTexts().phone_login_code_placeholder)}
+            />
+          </View>
+          <View style={styles.button}>
+            <PhoneLoginButton
+              title={texts.phone_login_button_sign_in}
+              enabled={loginEnabled}
+              onTap={onLogin}
+            />
+          </View>
+        </View>
+      </FormScroll>
     </View>
   );
 }
