@@ -109,11 +109,15 @@ export const test = base.extend<{ sandbox: SandboxControl }, { workerSandbox: Ru
     },
     { scope: 'worker' },
   ],
-  sandbox: async ({ workerSandbox }, use) => {
-    const control = new SandboxControl(workerSandbox);
-    await control.reset();
-    await use(control);
-  },
+  // Every test starts from the seeded state, also one that never touches the stand-in itself.
+  sandbox: [
+    async ({ workerSandbox }, use) => {
+      const control = new SandboxControl(workerSandbox);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ workerSandbox }, use) => {
     await use(workerSandbox.url);
   },
