@@ -39,7 +39,16 @@ export const CONTROL_PATHS = {
   smsCode: '/__sandbox/sms-code',
   /** POST an `OAuthTokenRequest`: an identity token of a provider's test account (`OAuthTokenReply`). */
   oauthToken: '/__sandbox/oauth-token',
+  /** GET: every block on record (`BlockRecord` list). */
+  blocks: '/__sandbox/blocks',
 } as const;
+
+/** A member's block of another member, as "USER_BLACKLIST_BLOCK" recorded it. */
+export interface BlockRecord {
+  uid: number;
+  peer_id: number;
+  block_type: number;
+}
 
 /** The code the SMS gateway sent last to a number, while it is valid. */
 export interface SmsCodeReply {

@@ -941,3 +941,34 @@ tagPicture('elegant', 0xff8fb1, 0xc2185b, (c, s) => {
   );
   c.fill(roundRect(43 * s, 43 * s, 57 * s, 47 * s, 2 * s), rgb(0xd9346f));
 });
+
+// The report-and-block sheet's entry icons: 24 by 24 on screen, white line drawings.
+save(
+  'images/common/alert/common_sheet_report_icon.png',
+  new Canvas(72, 72)
+    .fill(
+      minus(
+        polygon([
+          [36, 6],
+          [68, 62],
+          [4, 62],
+        ]),
+        polygon([
+          [36, 17],
+          [59, 57],
+          [13, 57],
+        ]),
+      ),
+      WHITE,
+    )
+    .fill(line(36, 29, 36, 43, 5.5), WHITE)
+    .fill(circle(36, 51, 3.2), WHITE),
+);
+save(
+  'images/common/alert/common_sheet_block_icon.png',
+  new Canvas(72, 72).fill(ring(36, 36, 27, 5.5), WHITE).fill(line(17, 17, 55, 55, 5.5), WHITE),
+);
+save(
+  'images/common/alert/common_sheet_cancel_icon.png',
+  new Canvas(72, 72).fill(union(line(16, 16, 56, 56, 5.5), line(56, 16, 16, 56, 5.5)), WHITE),
+);

@@ -1,3 +1,4 @@
+import { blacklistArea } from './blacklist';
 import { commonArea } from './common';
 import { heartbeatArea } from './heartbeat';
 import { imArea } from './im';
@@ -22,4 +23,5 @@ export const serviceAreas: readonly ServiceArea[] = [
   heartbeatArea,
   imArea,
   uploadArea,
+  blacklistArea,
 ];

@@ -19,6 +19,7 @@ import { VuntLocation } from '@/app/middle/location/vunt_location';
 import { AppLinkManager } from '@/app/middle/universal_link/app_link_manager';
 import { VuntMessageCenter } from '@/app/middle/comm/vunt_message_center';
 import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
+import { ReportBlackType, ReportHandler } from '@/app/middle/report/report_handler';
 import { PoltRouter } from '@/app/polt_router';
 import { QelContext } from '@/app/qel_context';
 import type { AccountSignInOutcome, QelTestHook } from '@/app/qel_test_hook_types';
@@ -77,7 +78,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * down the request road, count the session errors raised, finish or end a sign-in through the current-user
  * manager, as the sign-in pages do; locate the device through the location store; deliver an app link as the
  * platform would, read the current route and show a dialog a tap beside it closes; and reach the uploader, the
- * security tool and the image scaling; and sign in with an account provider as the sign-in panel will.
+ * security tool and the image scaling; sign in with an account provider as the sign-in panel will; and open
+ * the report-and-block sheet as a member's page does.
  */
 export function installTestHook(): void {
   // Written out so the bundler folds it and a production bundle carries no hook (see build_env).
@@ -147,6 +149,12 @@ export function installTestHook(): void {
     scaleImageUrl: (url, size) => ImageScaleUrl.scaleUrl(url, size, size),
     accountSignIn,
     startRegisterFlow,
+    reportAndBlock: (uid) =>
+      new Promise((resolve) =>
+        ReportHandler.showReportAndBlackSheet(uid, (type, ok) =>
+          resolve({ type: type === ReportBlackType.block ? 'block' : 'report', ok }),
+        ),
+      ),
   };
   window.__qel = hook;
 }

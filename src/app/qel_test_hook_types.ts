@@ -44,6 +44,17 @@ export interface QelTestHook {
    * information step with it, without waiting for it to close. Resolves with the flow id.
    */
   startRegisterFlow(gender: number, tagsPerCategory: number): Promise<string>;
+  /**
+   * Opens the report-and-block sheet for the member `uid` as a member's page does; resolves with the first
+   * answer it gives (none for cancel).
+   */
+  reportAndBlock(uid: number): Promise<ReportAnswer>;
+}
+
+/** What the report-and-block sheet told its caller: the action that ran and whether it succeeded. */
+export interface ReportAnswer {
+  type: 'report' | 'block';
+  ok: boolean;
 }
 
 export type AccountSignInOutcome =

@@ -35,6 +35,12 @@ export function registerRzImPluginHost(link: ServiceLink | undefined = serviceLi
     },
     imContactListInit: () => null,
     imContactListClear: () => null,
+    // The engine keeps no contact list here yet; it answers as the device's engine does.
+    imContactListDeleteContact: (args) => {
+      const peerId = args.value('peer_id');
+      const ok = typeof peerId === 'number' && Number.isSafeInteger(peerId) && peerId > 0;
+      return JSON.stringify(ok ? { dm_error: 0, error_msg: '' } : { dm_error: -1, error_msg: 'bad peer_id' });
+    },
   });
   // The engine's events come with the messaging client; until then it has none.
   registerEvents(rzImPluginEvents, () => EMPTY);
