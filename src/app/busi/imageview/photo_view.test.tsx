@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Dimensions } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
@@ -11,6 +11,7 @@ import { QELLocalizationsScope } from '@/app/middle/localization/qel_localizatio
 
 import { PhotoViewParams } from './model/photo_view_params';
 import { openPhotoView, photoViewArgs } from './routes';
+import { BottomToTopFadedTransition } from './ui/page_animation_transition';
 import { endVerticalDrag, PhotoView } from './ui/photo_view';
 import { loadedFraction, percentText, PhotoViewImage } from './ui/photo_view_image';
 
@@ -215,6 +216,12 @@ test('opened from code, the push settles when the viewer closes, with the last i
       }),
   );
   pop.mockImplementation(() => close());
+  // The entrance ends at once, so it lands inside the render.
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
+    start: () => (value as Animated.Value).setValue(config.toValue as number),
+    stop: () => undefined,
+    reset: () => undefined,
+  }));
   const params = new PhotoViewParams([photo('a'), photo('b'), photo('c')], 0);
   let settled = false;
   const opened = openPhotoView(params).then(() => (settled = true));
@@ -226,4 +233,16 @@ test('opened from code, the push settles when the viewer closes, with the last i
   fireEvent.press(screen.getByRole('button', { name: 'close' }));
   await opened;
   expect(params.index).toBe(2);
+});
+
+test('the entrance follows its animation: a full height below and clear at 0, in place and opaque at 1', () => {
+  const value = new Animated.Value(0);
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  render(<>{new BottomToTopFadedTransition().animate(value, 800, <View testID="child" />)}</>);
+  const shown = () => StyleSheet.flatten(screen.getByTestId('page-transition').props.style);
+  expect(shown()).toMatchObject({ opacity: 0, transform: [{ translateY: 800 }] });
+  act(() => value.setValue(0.25));
+  expect(shown()).toMatchObject({ opacity: 0.25, transform: [{ translateY: 600 }] });
+  act(() => value.setValue(1));
+  expect(shown()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
 });

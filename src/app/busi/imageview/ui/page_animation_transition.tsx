@@ -8,7 +8,10 @@ export class BottomToTopFadedTransition {
   animate(animation: Animated.Value, height: number, child: ReactNode): ReactNode {
     const translateY = animation.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
     return (
-      <Animated.View style={[styles.fill, { opacity: animation, transform: [{ translateY }] }]}>
+      <Animated.View
+        testID="page-transition"
+        style={[styles.fill, { opacity: animation, transform: [{ translateY }] }]}
+      >
         {child}
       </Animated.View>
     );
