@@ -5,3 +5,34 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The video player has no native module under jest: a player that only records its state.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = (source) => ({
+    source,
+    playing: false,
+    muted: false,
+    volume: 1,
+    play() {
+      this.playing = true;
+    },
+    pause() {
+      this.playing = false;
+    },
+    replay() {},
+    release() {},
+    addListener: () => ({ remove() {} }),
+  });
+  return {
+    VideoView: (props) => require('react').createElement(View, { testID: props.testID }),
+    createVideoPlayer: player,
+    useVideoPlayer: (source, setup) => {
+      const [created] = require('react').useState(() => {
+        const made = player(source);
+        setup?.(made);
+        return made;
+      });
+      return created;
+    },
+  };
+});

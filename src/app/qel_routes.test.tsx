@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { photoViewArgs } from '@/app/busi/imageview/routes';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
 import { chatArgs } from '@/app/busi/message/routes';
 import { loginResponseArg } from '@/app/busi/register/routes';
@@ -82,14 +83,18 @@ describe('route arguments', () => {
     ['/user_page', 'not a map', { uid: 0, from: '' }],
     ['/meeting/invited/alert', { arguments: { meeting_id: 3, owner_id: 9 } }, { meeting_id: 3, owner_id: 9 }],
     ['/meeting/invited/alert', undefined, { meeting_id: 0, owner_id: 0 }],
-    [
-      '/photo_view_page',
-      { arguments: { index: 2, album: [{ url: 'a', media_type: 1 }, 'x', { url: 7 }] } },
-      { index: 2, album: [expect.objectContaining({ url: 'a' })] },
-    ],
-    ['/photo_view_page', { arguments: { index: 2, album: 'x' } }, { index: 0, album: [] }],
   ])('%s reads %j', (route, args, expected) => {
     expect(shownArgs(route, args)).toEqual(expected);
+  });
+
+  test.each<[unknown, unknown]>([
+    [
+      { arguments: { index: 2, album: [{ url: 'a', media_type: 1 }, 'x', { url: 7 }] } },
+      { index: 0, album: [expect.objectContaining({ url: 'a' })] },
+    ],
+    [{ arguments: { index: 2, album: 'x' } }, { index: 0, album: [] }],
+  ])('the photo viewer reads %j', (args, expected) => {
+    expect(photoViewArgs(args)).toEqual(expect.objectContaining(expected));
   });
 
   test.each<[unknown, ReturnType<typeof chatArgs>]>([

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { photoViewArgs } from '@/app/busi/imageview/routes';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
 import { loginResponseArg, registerFlowIdArg } from '@/app/busi/register/routes';
 import { PoltRouter } from '@/app/polt_router';
@@ -40,16 +41,23 @@ describe('a typed push', () => {
       () => pushRoute('/message_chat_page', { type: 1, peer_id: 42 }),
       { type: 1, peer_id: 42 },
     ],
-    [
-      '/photo_view_page',
-      () => pushRoute('/photo_view_page', { index: 1, album: [{ url: 'a', media_type: 1 }] }),
-      { index: 1, album: [expect.objectContaining({ url: 'a' })] },
-    ],
     ['/web/view', () => pushRoute('/web/view', 'https://x.test/p'), 'https://x.test/p'],
   ])('reaches %s in the shape its reader reads', async (route, push, expected) => {
     await expect(push()).resolves.toBe('page result');
     expect(pushes.map(([name]) => name)).toEqual([route]);
     expect(shownArgs(route, pushes[0][1])).toEqual(expected);
+  });
+
+  test('reaches the photo viewer in the shape its reader reads', async () => {
+    const album = [{ url: 'a', media_type: 1 }, { url: 'b' }];
+    await expect(pushRoute('/photo_view_page', { index: 1, album })).resolves.toBe('page result');
+    expect(pushes.map(([name]) => name)).toEqual(['/photo_view_page']);
+    expect(photoViewArgs(pushes[0][1])).toEqual(
+      expect.objectContaining({
+        index: 1,
+        album: [expect.objectContaining({ url: 'a' }), expect.anything()],
+      }),
+    );
   });
 
   test('hands arguments over as the URL router does for a route name', async () => {

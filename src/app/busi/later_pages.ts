@@ -14,3 +14,8 @@ export const debugPages =
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./foundation/ui/debug_pages') as typeof import('./foundation/ui/debug_pages'))
     : undefined;
+export { PhotoView } from './imageview/ui/photo_view';
+export {
+  BottomToTopFadedTransition,
+  PageAnimationTransition,
+} from './imageview/ui/page_animation_transition';

@@ -43,6 +43,8 @@ export const Palette = {
   darkSlot: '#262626',
   darkBar: '#1C1C1C',
   darkPage: '#161616',
+  /** The photo viewer's page. */
+  viewerBackground: '#1C1C1C',
   black: '#000000',
 
   // Translucent

@@ -1,0 +1,13 @@
+import Svg, { Path } from 'react-native-svg';
+
+/** The viewer's close control: a cross. */
+export function CloseIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
