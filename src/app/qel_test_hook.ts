@@ -78,10 +78,9 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * manager, as the sign-in pages do; locate the device through the location store; deliver an app link as the
  * platform would, read the current route and show a dialog a tap beside it closes; and reach the uploader, the
  * security tool and the image scaling; and sign in with an account provider as the sign-in panel will.
+ * Only non-production builds load this module (see main).
  */
 export function installTestHook(): void {
-  // Written out so the bundler folds it and a production bundle carries no hook (see build_env).
-  if (process.env.EXPO_PUBLIC_DEFAULT_ENV === 'production') return;
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   let sessionErrors = 0;
   UserManager.instance.registerUserDataChangeObserver((events) => {
