@@ -69,7 +69,7 @@ const testFloors = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'dist-production/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
   { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
   { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   // Playwright fixtures hand values on through a callback named `use`; it is not React's hook.

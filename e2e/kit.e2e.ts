@@ -6,7 +6,7 @@ import { expect, pushUrl, test } from './fixtures';
 async function openKit(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('page-/login_page')).toBeVisible();
-  await pushUrl(page, '/foundation');
+  await pushUrl(page, '/kit');
   await expect(page.getByTestId('kit-page')).toBeVisible();
 }
 

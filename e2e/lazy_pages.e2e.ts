@@ -9,7 +9,7 @@ test('a later page arrives in a chunk of its own when it is first opened, not at
   await expect(page.getByTestId('page-/login_page')).toBeVisible();
   const atStart = [...scripts];
 
-  await pushUrl(page, '/foundation');
+  await pushUrl(page, '/kit');
   await expect(page.getByTestId('kit-page')).toBeVisible();
   expect(scripts.filter((script) => !atStart.includes(script))).toEqual([
     expect.stringMatching(/^\/_expo\/static\/js\/web\/later_pages-[0-9a-f]+\.js$/),

@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { BuildEnvironment } from '../src/app/base/env/build_env';
 
 export const DIST_DIR = path.resolve(__dirname, '..', 'dist');
+/** Where a production build goes when it must stand beside the test build of dist/. */
+export const PRODUCTION_DIST_DIR = path.resolve(__dirname, '..', 'dist-production');
 
 const ENVIRONMENTS: readonly BuildEnvironment[] = ['qa', 'beta', 'production'];
 
@@ -13,10 +15,12 @@ export interface BuildOptions {
    * out the debug routes and the test hook. Unset, the caller's environment decides ("qa" when it has none).
    */
   environment?: BuildEnvironment;
+  /** The folder to export into; dist/ unless given. */
+  outputDir?: string;
 }
 
 /**
- * Exports the web build into dist/ (no internet needed). The export is always minified production code, so the
+ * Exports the web build, into dist/ unless told otherwise (no internet needed). The export is always minified production code, so the
  * graph optimisation and tree shaking apply; inline requires come from metro.config.js.
  */
 export function buildWeb(options: BuildOptions = {}): void {
@@ -31,7 +35,7 @@ export function buildWeb(options: BuildOptions = {}): void {
   if (options.environment) env.EXPO_PUBLIC_DEFAULT_ENV = options.environment;
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', options.outputDir ?? DIST_DIR, '--clear'],
     { cwd: path.resolve(__dirname, '..'), stdio: 'inherit', env },
   );
   if (result.status !== 0) {
@@ -40,7 +44,7 @@ export function buildWeb(options: BuildOptions = {}): void {
   }
 }
 
-/** `npm run build:web -- --env production` */
+/** `npm run build:web -- --env production [--out dist-production]` */
 function environmentArgument(args: string[]): BuildEnvironment | undefined {
   const at = args.findIndex((arg) => arg === '--env' || arg.startsWith('--env='));
   if (at < 0) return undefined;
@@ -53,4 +57,18 @@ function environmentArgument(args: string[]): BuildEnvironment | undefined {
   return known;
 }
 
-if (require.main === module) buildWeb({ environment: environmentArgument(process.argv.slice(2)) });
+function outputArgument(args: string[]): string | undefined {
+  const at = args.findIndex((arg) => arg === '--out' || arg.startsWith('--out='));
+  if (at < 0) return undefined;
+  const value = args[at].includes('=') ? args[at].slice('--out='.length) : args[at + 1];
+  if (!value) {
+    console.error('--out takes a folder.');
+    process.exit(1);
+  }
+  return path.resolve(value);
+}
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  buildWeb({ environment: environmentArgument(args), outputDir: outputArgument(args) });
+}

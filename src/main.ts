@@ -7,7 +7,6 @@ import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
 import { setPlaceGeocoder } from '@/app/middle/location/place_geocoder';
 import { initMoudle, reportStartupError } from '@/app/qel_startup';
-import { installTestHook } from '@/app/qel_test_hook';
 import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
 import { registerStandInHosts, standInGeocoder } from '@/hosts';
 
@@ -42,6 +41,10 @@ export async function main(): Promise<RootConfig> {
     // The first page must still come up; the failure is on record.
     reportStartupError('initMoudle', error);
   }
-  installTestHook();
+  // Written out, with the module required inside it, so a production bundle carries no hook (see build_env).
+  if (process.env.EXPO_PUBLIC_DEFAULT_ENV !== 'production') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('@/app/qel_test_hook') as typeof import('@/app/qel_test_hook')).installTestHook();
+  }
   return { isLogin: UserManager.instance.loginStatus === LoginStatus.finish };
 }

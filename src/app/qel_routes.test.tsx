@@ -35,6 +35,7 @@ const ROUTES = [
   '/card_hall',
   '/account_multi_page',
   '/meeting/invited/alert',
+  '/kit',
 ];
 
 function shownArgs(route: string, args: unknown): unknown {
@@ -44,7 +45,7 @@ function shownArgs(route: string, args: unknown): unknown {
   return JSON.parse(screen.getByTestId('route-arguments').props.children as string);
 }
 
-test('the table holds the 27 routes and the 10 global keys in order', () => {
+test('the table holds the 27 routes, then the kit route outside production, and the 10 global keys in order', () => {
   expect([...QelRoute.routers.keys()]).toEqual(ROUTES);
   expect([...QelRoute.globalKeys.keys()]).toEqual([
     '/login_page',
@@ -61,10 +62,11 @@ test('the table holds the 27 routes and the 10 global keys in order', () => {
   expect(QelRoute.globalKeys.get('/hall')).toBe(QelRoute.globalKeys.get('/hall'));
 });
 
-test('the pages that hold their key are the tab pages; the debug kit page holds none outside production', () => {
+test('the pages that hold their key are the tab pages and, outside production, the developer page', () => {
   expect([...QelRoute.keyHolders]).toEqual([
     '/login_page',
     '/main',
+    '/foundation',
     '/mine',
     '/hall',
     '/meeting_list_page',

@@ -38,7 +38,7 @@ function routeEntries() {
   return [
     loginPageRoute,
     mainRoute,
-    debugRoutes?.kit,
+    debugRoutes?.foundation,
     mineRoute,
     debugRoutes?.setup,
     hallRoute,
@@ -63,6 +63,8 @@ function routeEntries() {
     cardHallRoute,
     accountMultiRoute,
     meetingInvitedAlertRoute,
+    // The UI kit, a page for developers only.
+    debugRoutes?.kit,
   ];
 }
 

@@ -80,10 +80,9 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * platform would, read the current route and show a dialog a tap beside it closes; and reach the uploader, the
  * security tool and the image scaling; sign in with an account provider as the sign-in panel will; and open
  * the report-and-block sheet as a member's page does.
+ * Only non-production builds load this module (see main).
  */
 export function installTestHook(): void {
-  // Written out so the bundler folds it and a production bundle carries no hook (see build_env).
-  if (process.env.EXPO_PUBLIC_DEFAULT_ENV === 'production') return;
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   let sessionErrors = 0;
   UserManager.instance.registerUserDataChangeObserver((events) => {

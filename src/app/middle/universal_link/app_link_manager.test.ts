@@ -55,6 +55,7 @@ test.each<[string, AppLinkOutcome]>([
   [`${SERVICE}/innerapp/report?peer_id=1`, 'opened'],
   ['brenza://flutter/setup', 'refused'],
   ['/foundation', 'refused'],
+  ['brenza://flutter/kit', 'refused'],
   ['brenza://flutter/delete/account', 'refused'],
   ['brenza://flutter/web/view?url=https://example.test', 'refused'],
   ['brenza://flutter/no_such_page', 'refused'],

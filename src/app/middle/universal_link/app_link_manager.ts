@@ -26,6 +26,7 @@ export type AppLinkOutcome = 'opened' | 'sign-in' | 'refused' | 'not ready' | 'o
 const CLOSED_TO_LINKS: ReadonlySet<string> = new Set([
   '/setup',
   '/foundation',
+  '/kit',
   '/delete/account',
   '/web/view',
 ]);

@@ -1,0 +1,54 @@
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { QelLogUploader } from '@/app/base/ability/qel_log_uploader';
+import { SimpleNaviBar } from '@/app/base/ui/bar/simple_navi_bar';
+import { TitleItem } from '@/app/base/ui/bar/title_item';
+import { DebugPaint } from '@/app/base/ui/debug_paint';
+import { BackArrowIcon } from '@/app/base/ui/image/kit_icons';
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
+import { SimplePageArea } from '@/app/base/ui/page/simple_page_area';
+import { Palette } from '@/app/base/ui/palette';
+
+// The slot of the environment switch button `EnvSwitchBtn`, at the right of the bar: empty until environment
+// switching is there.
+const ENV_SWITCH_BTN_SLOT: ReactNode = null;
+
+/** The developer setup page: the server environment and the layout guide lines. Its texts are fixed. */
+export function SetupPage() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Shake-to-upload stays on after the page closes: it has no disposal step.
+  useEffect(() => QelLogUploader.registerLogUploader(), []);
+  const onClickUiSupportLine = () => {
+    DebugPaint.sizeEnabled = !DebugPaint.sizeEnabled;
+    DebugPaint.baselinesEnabled = !DebugPaint.baselinesEnabled;
+    rebuild();
+    QelNavigator.pop();
+  };
+  return (
+    <SimplePageArea>
+      <View style={styles.page} testID="setup-page">
+        <SimpleNaviBar
+          title={<Text style={styles.title}>设置</Text>}
+          leading={
+            <Pressable accessibilityRole="button" onPress={() => QelNavigator.pop()} style={styles.back}>
+              <BackArrowIcon size={24} color={Palette.black} />
+              <Text style={styles.backText}>返回</Text>
+            </Pressable>
+          }
+          envSwitchButton={ENV_SWITCH_BTN_SLOT}
+        />
+        <View style={styles.gap} />
+        <TitleItem title="UI辅线" onTap={onClickUiSupportLine} showArrow />
+      </View>
+    </SimplePageArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontSize: 18, color: Palette.black },
+  back: { flexDirection: 'row', alignItems: 'center' },
+  backText: { marginLeft: 2, fontSize: 14, color: Palette.black },
+  gap: { height: 12 },
+});
