@@ -13,10 +13,12 @@ export interface BuildOptions {
    * out the debug routes and the test hook. Unset, the caller's environment decides ("qa" when it has none).
    */
   environment?: BuildEnvironment;
+  /** Where the export goes; dist/ unless set. */
+  outputDir?: string;
 }
 
 /**
- * Exports the web build into dist/ (no internet needed). The export is always minified production code, so the
+ * Exports the web build into dist/, or `outputDir` when given (no internet needed). The export is always minified production code, so the
  * graph optimisation and tree shaking apply; inline requires come from metro.config.js.
  */
 export function buildWeb(options: BuildOptions = {}): void {
@@ -31,7 +33,7 @@ export function buildWeb(options: BuildOptions = {}): void {
   if (options.environment) env.EXPO_PUBLIC_DEFAULT_ENV = options.environment;
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', options.outputDir ?? DIST_DIR, '--clear'],
     { cwd: path.resolve(__dirname, '..'), stdio: 'inherit', env },
   );
   if (result.status !== 0) {

@@ -941,3 +941,37 @@ tagPicture('elegant', 0xff8fb1, 0xc2185b, (c, s) => {
   );
   c.fill(roundRect(43 * s, 43 * s, 57 * s, 47 * s, 2 * s), rgb(0xd9346f));
 });
+
+// The environment switch: two opposed arrows, 16 wide on screen.
+save(
+  'images/middle/env/switch_env_icon.png',
+  new Canvas(48, 48)
+    .fill(
+      union(
+        line(8, 16, 40, 16, 4),
+        polyline(
+          [
+            [32, 8],
+            [40, 16],
+            [32, 24],
+          ],
+          4,
+        ),
+      ),
+      BLUE,
+    )
+    .fill(
+      union(
+        line(8, 32, 40, 32, 4),
+        polyline(
+          [
+            [16, 24],
+            [8, 32],
+            [16, 40],
+          ],
+          4,
+        ),
+      ),
+      BLUE,
+    ),
+);

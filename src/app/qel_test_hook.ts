@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { showDialog } from '@/app/base/ui/overlay/route_dialog';
+import { pushPage, showDialog } from '@/app/base/ui/overlay/route_dialog';
 import { hvRequest } from '@/app/base/utils/hv_request';
 import { LoginApi } from '@/app/busi/login/api/login_api';
 import { LoginPageLogic } from '@/app/busi/login/logic/login_page_logic';
@@ -16,6 +16,7 @@ import { UserProfile } from '@/app/busi/user/logic/user_profile';
 import type { UserTagCategory } from '@/app/busi/user/logic/user_tag_category';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntLocation } from '@/app/middle/location/vunt_location';
+import { EnvSwitchBtn } from '@/app/middle/ui/widget/env/env_switch_btn';
 import { AppLinkManager } from '@/app/middle/universal_link/app_link_manager';
 import { VuntMessageCenter } from '@/app/middle/comm/vunt_message_center';
 import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
@@ -77,7 +78,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * down the request road, count the session errors raised, finish or end a sign-in through the current-user
  * manager, as the sign-in pages do; locate the device through the location store; deliver an app link as the
  * platform would, read the current route and show a dialog a tap beside it closes; and reach the uploader, the
- * security tool and the image scaling; and sign in with an account provider as the sign-in panel will.
+ * security tool and the image scaling; sign in with an account provider as the sign-in panel will; and
+ * open the environment switch on a page of its own.
  */
 export function installTestHook(): void {
   // Written out so the bundler folds it and a production bundle carries no hook (see build_env).
@@ -147,6 +149,7 @@ export function installTestHook(): void {
     scaleImageUrl: (url, size) => ImageScaleUrl.scaleUrl(url, size, size),
     accountSignIn,
     startRegisterFlow,
+    openEnvSwitch: () => void pushPage(() => createElement(EnvSwitchBtn)),
   };
   window.__qel = hook;
 }

@@ -44,6 +44,8 @@ export interface QelTestHook {
    * information step with it, without waiting for it to close. Resolves with the flow id.
    */
   startRegisterFlow(gender: number, tagsPerCategory: number): Promise<string>;
+  /** Opens a page holding only the environment switch button, as the developer setup places it. */
+  openEnvSwitch(): void;
 }
 
 export type AccountSignInOutcome =
