@@ -16,7 +16,6 @@ import { UserProfile } from '@/app/busi/user/logic/user_profile';
 import type { UserTagCategory } from '@/app/busi/user/logic/user_tag_category';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntLocation } from '@/app/middle/location/vunt_location';
-import { EnvSwitchBtn } from '@/app/middle/ui/widget/env/env_switch_btn';
 import { AppLinkManager } from '@/app/middle/universal_link/app_link_manager';
 import { VuntMessageCenter } from '@/app/middle/comm/vunt_message_center';
 import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
@@ -70,6 +69,15 @@ async function startRegisterFlow(genderIndex: number, tagsPerCategory: number): 
   void PoltRouter.pushNamed('/register_info_page', flowId);
   return flowId;
 }
+
+// Written out, with the import inside its branch, so a production bundle carries no switch (see build_env).
+const openEnvSwitch =
+  process.env.EXPO_PUBLIC_DEFAULT_ENV !== 'production'
+    ? () =>
+        void import('@/app/middle/ui/widget/env/env_switch_btn').then(({ EnvSwitchBtn }) =>
+          pushPage(() => createElement(EnvSwitchBtn)),
+        )
+    : () => undefined;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -149,7 +157,7 @@ export function installTestHook(): void {
     scaleImageUrl: (url, size) => ImageScaleUrl.scaleUrl(url, size, size),
     accountSignIn,
     startRegisterFlow,
-    openEnvSwitch: () => void pushPage(() => createElement(EnvSwitchBtn)),
+    openEnvSwitch,
   };
   window.__qel = hook;
 }
