@@ -972,3 +972,37 @@ save(
   'images/common/alert/common_sheet_cancel_icon.png',
   new Canvas(72, 72).fill(union(line(16, 16, 56, 56, 5.5), line(56, 16, 16, 56, 5.5)), WHITE),
 );
+
+// The environment switch: two opposed arrows, 16 wide on screen.
+save(
+  'images/middle/env/switch_env_icon.png',
+  new Canvas(48, 48)
+    .fill(
+      union(
+        line(8, 16, 40, 16, 4),
+        polyline(
+          [
+            [32, 8],
+            [40, 16],
+            [32, 24],
+          ],
+          4,
+        ),
+      ),
+      BLUE,
+    )
+    .fill(
+      union(
+        line(8, 32, 40, 32, 4),
+        polyline(
+          [
+            [16, 24],
+            [8, 32],
+            [16, 40],
+          ],
+          4,
+        ),
+      ),
+      BLUE,
+    ),
+);

@@ -13,7 +13,9 @@ export function AppRoot() {
   useEffect(() => {
     let live = true;
     // Whatever went wrong on the way, the member still gets the sign-in page.
-    (started ??= main().catch(() => ({ isLogin: false }))).then((c) => live && setConfig(c));
+    (started ??= main().catch(() => ({ isLogin: false, root: <QelApp isLogin={false} /> }))).then(
+      (c) => live && setConfig(c),
+    );
     return () => {
       live = false;
     };
@@ -25,7 +27,7 @@ export function AppRoot() {
       </View>
     );
   }
-  return <QelApp isLogin={config.isLogin} />;
+  return config.root;
 }
 
 const styles = StyleSheet.create({ boot: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

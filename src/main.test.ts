@@ -13,7 +13,7 @@ test('start-up ends in time against a service that never answers', async () => {
     let config: unknown;
     void main().then((c) => (config = c));
     await jest.advanceTimersByTimeAsync(STEP_TIME_LIMIT_MS);
-    expect(config).toEqual({ isLogin: false });
+    expect(config).toEqual({ isLogin: false, root: expect.anything() });
     expect(silent.mock.calls.map(([url]) => url)).toContainEqual(
       expect.stringContaining('/__sandbox/service-info'),
     );

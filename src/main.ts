@@ -1,17 +1,22 @@
+import { createElement, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { CrashReporter } from '@/app/base/ability/crash_reporter';
+import { wrapWidgetWithEnvironmentInfoBanner } from '@/app/base/env/environment_banner';
 import { serviceOrigin } from '@/app/base/env/service_origin';
 import { listenSessionExpired } from '@/app/base/utils/hverror';
 import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
 import { setPlaceGeocoder } from '@/app/middle/location/place_geocoder';
+import { QelApp } from '@/app/qel_app';
 import { initMoudle, reportStartupError } from '@/app/qel_startup';
 import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
 import { registerStandInHosts, standInGeocoder } from '@/hosts';
 
 export interface RootConfig {
   isLogin: boolean;
+  /** The root view to run: the app, in the environment banner where the build wants one. */
+  root: ReactElement;
 }
 
 let upwardEventsWired = false;
@@ -46,5 +51,13 @@ export async function main(): Promise<RootConfig> {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('@/app/qel_test_hook') as typeof import('@/app/qel_test_hook')).installTestHook();
   }
-  return { isLogin: UserManager.instance.loginStatus === LoginStatus.finish };
+  const isLogin = UserManager.instance.loginStatus === LoginStatus.finish;
+  const app = createElement(QelApp, { isLogin });
+  try {
+    return { isLogin, root: await wrapWidgetWithEnvironmentInfoBanner(app) };
+  } catch (error) {
+    // An environment the app cannot name costs the banner, never the first page.
+    reportStartupError('wrapWidgetWithEnvironmentInfoBanner', error);
+    return { isLogin, root: app };
+  }
 }

@@ -43,6 +43,7 @@ const EXPECTED_ORDER: [string, boolean][] = [
   ['log before', false],
   ['appendAtomExtra', true],
   ['QelWidgetBindingMonitor.register', false],
+  ['bindEnvironmentAwareActions', false],
   ['DunviLauncher.init', true],
   ['DunviLauncher.setAuthStatus', true],
   ['PemraServiceInfo.startRefresh', false],

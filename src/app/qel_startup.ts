@@ -2,6 +2,8 @@ import { getCalendars, getLocales } from 'expo-localization';
 
 import { logI } from '@/app/base/ability/qel_log';
 import { attributionConfig } from '@/app/base/env/attribution_config';
+import { bindEnvironmentAwareActions, type EnvAwareActions } from '@/app/base/env/env_aware_action';
+import { reloadApp } from '@/app/base/utils/app_reload';
 import { isIOS } from '@/app/base/utils/app_platform';
 import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
 import { QelLogoutBusiBinding } from '@/app/busi/login/logic/qel_logout_busi_binding';
@@ -160,6 +162,22 @@ const notificationRoad: NotificationRoad = {
   pushNamed: (url, args) => PoltRouter.pushNamed(url, args),
 };
 
+/**
+ * Around a switch of the server environment: the member is signed out at the service when the switch is
+ * announced, and once it is done the member is forgotten here too (a member of one environment means nothing
+ * in another, and the sign-out may not have been answered) before the app starts again in the new one.
+ */
+export const ENV_AWARE_ACTIONS: EnvAwareActions = {
+  beforeEnvChange: [() => void UserManager.instance.logout()],
+  afterEnvChange: [
+    async () => {
+      await UserManager.instance.deleteStorage();
+      UserManager.instance.clean();
+      await reloadApp();
+    },
+  ],
+};
+
 function startAppLinks(): void {
   AppLinkManager.instance.start(isSignedIn);
 }
@@ -173,6 +191,11 @@ export function startupSteps(): StartupStep[] {
       name: 'QelWidgetBindingMonitor.register',
       awaited: false,
       run: () => QelWidgetBindingMonitor.register(),
+    },
+    {
+      name: 'bindEnvironmentAwareActions',
+      awaited: false,
+      run: () => bindEnvironmentAwareActions(ENV_AWARE_ACTIONS),
     },
     { name: 'DunviLauncher.init', awaited: true, run: () => DunviLauncher.init(NOTIFICATION_CHANNELS) },
     { name: 'DunviLauncher.setAuthStatus', awaited: true, run: () => DunviLauncher.setAuthStatus() },

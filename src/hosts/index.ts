@@ -1,9 +1,12 @@
+import { defaultEnvironment } from '@/app/base/env/build_env';
+
 import { registerDunviCommHost } from './dunvi_comm_host';
 import { registerDunviLauncherHost } from './dunvi_launcher_host';
 import { registerFlutterSecurityToolHost } from './flutter_security_tool_host';
 import { registerHalvoAopDataAnalyticsHost } from './halvo_aop_data_analytics_host';
 import { registerHalvoAtomHost } from './halvo_atom_host';
 import { registerHalvoDataAnalyticsHost } from './halvo_data_analytics_host';
+import { registerHalvoEnvHost } from './halvo_env_host';
 import { registerHalvoLogHost } from './halvo_log_host';
 import { registerHalvoLogUploaderHost } from './halvo_log_uploader_host';
 import { registerHalvoNetworkHost } from './halvo_network_host';
@@ -36,4 +39,5 @@ export function registerStandInHosts(origin: string): void {
   registerDunviLauncherHost();
   registerHalvoUploaderHost(origin);
   registerFlutterSecurityToolHost(origin);
+  registerHalvoEnvHost(defaultEnvironment());
 }

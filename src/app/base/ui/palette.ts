@@ -67,4 +67,14 @@ export const Palette = {
   facebookBlue: '#5A7DBF',
   /** The band behind the chosen row of each date wheel. */
   wheelBand: '#FFFFFF1A',
+
+  // Environments
+  /** The corner ribbon that names the server environment of a build that is not production. */
+  envRibbon: '#B71C1CA0',
+  envRibbonShadow: '#0000007F',
+  envSwitchText: '#0297D7',
+  envSheetRow: '#FFFFFFDA',
+  /** The dividers between the rows and the gap above the cancel button. */
+  envSheetGap: '#FFFFFFB0',
+  envSheetCancel: '#FFFFFFF9',
 } as const;

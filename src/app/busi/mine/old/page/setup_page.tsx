@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QelLogUploader } from '@/app/base/ability/qel_log_uploader';
@@ -9,10 +9,7 @@ import { BackArrowIcon } from '@/app/base/ui/image/kit_icons';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { SimplePageArea } from '@/app/base/ui/page/simple_page_area';
 import { Palette } from '@/app/base/ui/palette';
-
-// The slot of the environment switch button `EnvSwitchBtn`, at the right of the bar: empty until environment
-// switching is there.
-const ENV_SWITCH_BTN_SLOT: ReactNode = null;
+import { EnvSwitchBtn } from '@/app/middle/ui/widget/env/env_switch_btn';
 
 /** The developer setup page: the server environment and the layout guide lines. Its texts are fixed. */
 export function SetupPage() {
@@ -36,7 +33,7 @@ export function SetupPage() {
               <Text style={styles.backText}>返回</Text>
             </Pressable>
           }
-          envSwitchButton={ENV_SWITCH_BTN_SLOT}
+          envSwitchButton={<EnvSwitchBtn />}
         />
         <View style={styles.gap} />
         <TitleItem title="UI辅线" onTap={onClickUiSupportLine} showArrow />
