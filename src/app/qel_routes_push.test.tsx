@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { LoginResponse } from '@/app/busi/login/model/login_response';
 import { loginResponseArg, registerFlowIdArg } from '@/app/busi/register/routes';
+import { webUrlArg } from '@/app/busi/webview/routes';
 import { PoltRouter } from '@/app/polt_router';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { QelRoute, pushRoute } from '@/app/qel_routes';
@@ -45,11 +46,16 @@ describe('a typed push', () => {
       () => pushRoute('/photo_view_page', { index: 1, album: [{ url: 'a', media_type: 1 }] }),
       { index: 1, album: [expect.objectContaining({ url: 'a' })] },
     ],
-    ['/web/view', () => pushRoute('/web/view', 'https://x.test/p'), 'https://x.test/p'],
   ])('reaches %s in the shape its reader reads', async (route, push, expected) => {
     await expect(push()).resolves.toBe('page result');
     expect(pushes.map(([name]) => name)).toEqual([route]);
     expect(shownArgs(route, pushes[0][1])).toEqual(expected);
+  });
+
+  test('hands the web page its address as it stands, as its reader reads it', async () => {
+    await expect(pushRoute('/web/view', 'https://x.test/p')).resolves.toBe('page result');
+    expect(pushes).toEqual([['/web/view', 'https://x.test/p']]);
+    expect(webUrlArg(pushes[0][1])).toBe('https://x.test/p');
   });
 
   test('hands arguments over as the URL router does for a route name', async () => {
