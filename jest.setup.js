@@ -36,3 +36,8 @@ jest.mock('expo-video', () => {
     },
   };
 });
+// The web view is a native view; a test that renders it sees a plain view in its place.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});

@@ -57,7 +57,12 @@ test.describe('app links', () => {
 
     const report = `${sandbox.url}/innerapp/report?peer_id=10002`;
     expect(await appLink(page, report)).toBe('opened');
-    await expect(page.getByTestId('route-arguments').last()).toContainText(report);
+    const webPage = page.getByTestId('page-/web/view');
+    await expect(webPage.locator('iframe')).toHaveAttribute(
+      'src',
+      new RegExp(`^${report.replace(/[.?]/g, '\\$&')}&app_id=`),
+    );
+    await expect(webPage.getByText('Report', { exact: true })).toBeVisible();
   });
 
   test("the page's own address is no app link, at the start nor when the page gets a message", async ({

@@ -19,7 +19,9 @@ test.describe('the URL router', () => {
     await pushUrl(page, '/web/view', { url: 'data:text/html,<script>alert(1)</script>' });
     await pushUrl(page, '/web/view', { url: 'https://example.test/p', peer_id: 5 });
     await expect(page.getByTestId('page-/web/view')).toHaveCount(1);
-    await expect(page.getByTestId('route-arguments').last()).toContainText(
+    // A page of another host loads as the router made its address, without the common parameters.
+    await expect(page.getByTestId('page-/web/view').locator('iframe')).toHaveAttribute(
+      'src',
       'https://example.test/p?peer_id=5',
     );
     expect(alerts).toEqual([]);

@@ -138,17 +138,22 @@ test.describe('the sign-in page', () => {
     await expect(page.getByText("What's Your Number")).toBeVisible();
   });
 
-  test('an agreement link opens the in-app web page with the agreement’s address', async ({
-    page,
-    sandbox,
-  }) => {
+  test('an agreement link shows the agreement inside the in-app web page', async ({ page, sandbox }) => {
     await openSignIn(page);
     await page.getByRole('link', { name: '<Terms of Use>' }).click();
     const webPage = page.getByTestId('page-/web/view');
     await expect(webPage).toBeVisible();
-    await expect(webPage).toContainText(`${sandbox.url}/__sandbox/legal/user-service-agreement`);
-    const document = await fetch(`${sandbox.url}/__sandbox/legal/user-service-agreement`);
-    expect(await document.text()).toContain('<h1>Terms of Use</h1>');
+    const frame = webPage.locator('iframe');
+    await expect(frame).toHaveAttribute(
+      'src',
+      new RegExp(`^${sandbox.url}/__sandbox/legal/user-service-agreement\\?`),
+    );
+    await expect(
+      page
+        .frameLocator('[data-testid="page-/web/view"] iframe')
+        .getByRole('heading', { name: 'Terms of Use' }),
+    ).toBeVisible();
+    await expect(webPage.getByText('Terms of Use', { exact: true }).first()).toBeVisible();
   });
 
   test('following iOS it offers Apple in place of Google', async ({ page }) => {

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { NATIVE_PATHS } from './protocol';
+import { escapeHtml } from './analytics';
+import { NATIVE_PATHS, SERVICE_PAGE_PATHS } from './protocol';
 
 const DOCUMENTS = {
   'user-service-agreement': 'Terms of Use',
@@ -16,14 +17,74 @@ export const LEGAL_KEY_PATHS: Record<string, string> = {
   ANDROID_PRIVACY_POLICY: `${NATIVE_PATHS.legal}privacy-policy`,
 };
 
-/** Serves a short stand-in page for each agreement the sign-in page links to. */
+const STYLE = `
+*{box-sizing:border-box}
+body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#fff;color:#1c1c1c}
+main{max-width:480px;margin:0 auto;padding:20px}
+h1{font-size:22px;margin:4px 0 12px}
+p{font-size:15px;line-height:1.5;color:#444}
+button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radius:22px;background:#1c1c1c;
+  color:#fff;font:inherit;font-size:15px;cursor:pointer}
+`;
+
+// Talks to the app as a service page does on a device: through the script channel the web view puts in place,
+// or, in the browser's frame, by posting to the app's window (the same origin here); the title goes along there,
+// since the app cannot read it across the frame.
+const SCRIPT = `
+const toApp = (message) => window.parent.postMessage(message, location.origin);
+const inFrame = !window.FlutterBridge && window.parent !== window;
+const send = (text) => {
+  if (window.FlutterBridge) window.FlutterBridge.postMessage(text);
+  else if (inFrame) toApp({ type: 'web_bridge', channel: 'FlutterBridge', message: text });
+};
+document.querySelectorAll('button[data-send]').forEach((button) =>
+  button.addEventListener('click', () => send(button.dataset.send)));
+if (inFrame) toApp({ type: 'web_title', title: document.title });
+`;
+
+/** A button that posts `message` (a text, JSON or not) on the script channel. */
+const sendButton = (label: string, message: string) =>
+  `<button type="button" data-send="${escapeHtml(message)}">${escapeHtml(label)}</button>`;
+
+const action = (name: string, data?: unknown) => JSON.stringify({ action: name, data });
+
+/** One service page: its title, its body (already HTML) and the script. */
+export function servicePage(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>${STYLE}</style><main><h1>${escapeHtml(title)}</h1>${body}</main><script>${SCRIPT}</script></html>`;
+}
+
+const sendPage = (reply: FastifyReply, page: string) => reply.type('text/html; charset=utf-8').send(page);
+
+/** Serves the service's own web pages: the agreements, the report page, the invitation rules. */
 export function registerLegal(app: FastifyInstance): void {
   app.get<{ Params: { document: string } }>(`${NATIVE_PATHS.legal}:document`, async (request, reply) => {
     const { document } = request.params;
     if (!Object.hasOwn(DOCUMENTS, document)) return reply.code(404).send({ error: 'no such document' });
     const title = DOCUMENTS[document as Document];
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(`<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1>`);
+    return sendPage(reply, servicePage(title, `<p>The ${title} of the stand-in service.</p>`));
+  });
+
+  app.get<{ Querystring: { peer_id?: string } }>(SERVICE_PAGE_PATHS.report, async (request, reply) => {
+    const peer = request.query.peer_id ?? '';
+    if (!/^\d{1,15}$/.test(peer)) return reply.code(400).send({ error: 'peer_id must be a member id' });
+    const body = `<p>Tell us what is wrong with member ${peer}.</p>`;
+    return sendPage(reply, servicePage('Report', body));
+  });
+
+  app.get(SERVICE_PAGE_PATHS.invite, async (request, reply) => {
+    const link = `${request.protocol}://${request.host}${SERVICE_PAGE_PATHS.invite}`;
+    const body = [
+      '<p>Invite a friend: when they join, you both get a reward.</p>',
+      sendButton('Share link', action('shareUrl', { url: link, subject: 'Join me' })),
+      sendButton('Share poster', action('shareImage')),
+    ].join('');
+    return sendPage(reply, servicePage('Invite friends', body));
+  });
+
+  app.get<{ Querystring: { send?: string } }>(NATIVE_PATHS.bridgeProbe, async (request, reply) => {
+    const message = request.query.send ?? action('test');
+    return sendPage(reply, servicePage('Bridge probe', sendButton('Send', message)));
   });
 }

@@ -112,7 +112,27 @@ export const NATIVE_PATHS = {
   oauthChooser: '/__sandbox/oauth/',
   /** GET `${legal}<document>` ("user-service-agreement", "privacy-policy"): the agreements' web pages. */
   legal: '/__sandbox/legal/',
+  /**
+   * GET `?send=<text>`: a service page whose button posts `send` as it stands on the script channel, for trying
+   * the app's side of the channel.
+   */
+  bridgeProbe: '/__sandbox/bridge-probe',
 } as const;
+
+/** The service's own web pages, which the app shows in its in-app web page. */
+export const SERVICE_PAGE_PATHS = {
+  /** The report page, with the query "peer_id". */
+  report: '/innerapp/report',
+  /** The invitation page with its rules, opened with "actionBtn" = "share_rule". */
+  invite: '/innerapp/invite',
+} as const;
+
+/**
+ * What a service page shown in the app's frame on the web posts to `window.parent`: a message of the script
+ * channel, as a device's web view would hand it on, or the page's title once it has loaded.
+ */
+export type WebFrameMessage =
+  { type: 'web_bridge'; channel: 'FlutterBridge'; message: string } | { type: 'web_title'; title: string };
 
 /** What the account chooser posts to `window.opener` (the app's own origin) before it closes. */
 export type OAuthChooserMessage =

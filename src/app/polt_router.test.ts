@@ -71,6 +71,7 @@ describe('pushNamed', () => {
     ['https://x.test/p', undefined, 'https://x.test/p?'],
     ['https://x.test/p?k=v', { n: null }, 'https://x.test/p?k=v&n=null'],
     ['HTTP://x.test/p', { a: 'b' }, 'HTTP://x.test/p?a=b'],
+    ['https://x.test/p', { peer_id: '1&uid=2#x' }, 'https://x.test/p?peer_id=1%26uid%3D2%23x'],
   ])('the web road opens %s with %j as %s', async (url, args, address) => {
     await PoltRouter.pushNamed(url, args);
     expect(pushes).toEqual([['/web/view', address]]);

@@ -109,7 +109,8 @@ function routeRoad(url: string, args: unknown): Promise<unknown> {
 }
 
 function webRoad(url: string, args: unknown): Promise<unknown> {
-  let query = '';
+  // Encoded, so that no value can add a parameter, end the query or start a fragment.
+  const query = new URLSearchParams();
   let target = url;
   if (typeof args === 'object' && args !== null && !Array.isArray(args)) {
     for (const [key, value] of Object.entries(args)) {
@@ -118,14 +119,14 @@ function webRoad(url: string, args: unknown): Promise<unknown> {
         target = text;
         continue;
       }
-      if (key !== '' && text !== '') query += `${query ? '&' : ''}${key}=${text}`;
+      if (key !== '' && text !== '') query.append(key, text);
     }
   }
   if (!WEB_ADDRESS.test(target)) {
     trace('#debug# #router# pushNamed error: noknow');
     return Promise.resolve(undefined);
   }
-  return QelNavigator.push(WEB_VIEW, StringUtils.appendUrl(target, query));
+  return QelNavigator.push(WEB_VIEW, StringUtils.appendUrl(target, query.toString()));
 }
 
 function valueText(value: unknown): string {

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { photoViewArgs } from '@/app/busi/imageview/routes';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
 import { loginResponseArg, registerFlowIdArg } from '@/app/busi/register/routes';
+import { webUrlArg } from '@/app/busi/webview/routes';
 import { PoltRouter } from '@/app/polt_router';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { QelRoute, pushRoute } from '@/app/qel_routes';
@@ -41,7 +42,6 @@ describe('a typed push', () => {
       () => pushRoute('/message_chat_page', { type: 1, peer_id: 42 }),
       { type: 1, peer_id: 42 },
     ],
-    ['/web/view', () => pushRoute('/web/view', 'https://x.test/p'), 'https://x.test/p'],
   ])('reaches %s in the shape its reader reads', async (route, push, expected) => {
     await expect(push()).resolves.toBe('page result');
     expect(pushes.map(([name]) => name)).toEqual([route]);
@@ -58,6 +58,12 @@ describe('a typed push', () => {
         album: [expect.objectContaining({ url: 'a' }), expect.anything()],
       }),
     );
+  });
+
+  test('hands the web page its address as it stands, as its reader reads it', async () => {
+    await expect(pushRoute('/web/view', 'https://x.test/p')).resolves.toBe('page result');
+    expect(pushes).toEqual([['/web/view', 'https://x.test/p']]);
+    expect(webUrlArg(pushes[0][1])).toBe('https://x.test/p');
   });
 
   test('hands arguments over as the URL router does for a route name', async () => {

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { logI } from '@/app/base/ability/qel_log';
 import { isServiceWebAddress } from '@/app/base/env/service_origin';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
+import { setOutsideRule } from '@/app/base/ui/navigation/url_road';
 import { parseUri } from '@/app/base/utils/uri';
 import { PoltRouter, RouterType } from '@/app/polt_router';
 import { QelRoute } from '@/app/qel_routes';
@@ -46,6 +47,9 @@ function openable(link: string): boolean {
       return false;
   }
 }
+
+// A web page's script opens routes by the same rule as an app link.
+setOutsideRule(openable);
 
 /** The link without its query: that may carry what the log must not hold. */
 function linkWithoutQuery(link: string): string {
