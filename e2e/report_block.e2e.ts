@@ -6,7 +6,6 @@ import { LoginStatus, expect, storeMember, test, type SandboxControl } from './f
 
 const AVA = 10001;
 const BEN = 10002;
-const REPORT_PAGE = `https://web.example.com/innerapp/report?peer_id=${BEN}`;
 
 async function blocks(sandbox: SandboxControl): Promise<BlockRecord[]> {
   return (await (await fetch(`${sandbox.url}${CONTROL_PATHS.blocks}`)).json()) as BlockRecord[];
@@ -51,12 +50,9 @@ test.describe('the report-and-block sheet', () => {
     await openSheet(page, sandbox, BEN);
     await page.getByRole('button', { name: 'Report' }).click();
     await expect.poll(() => page.evaluate(() => window.__qel!.currentRouteName())).toBe('/web/view');
-    await expect(
-      page
-        .getByText(REPORT_PAGE)
-        .or(page.locator(`iframe[src="${REPORT_PAGE}"]`))
-        .first(),
-    ).toBeVisible();
+    // The stand-in's report page, inside the web page, names the member.
+    const frame = page.frameLocator('[data-testid="page-/web/view"] iframe').last();
+    await expect(frame.getByText(`Tell us what is wrong with member ${BEN}.`)).toBeVisible();
     expect(await blocks(sandbox)).toEqual([]);
   });
 

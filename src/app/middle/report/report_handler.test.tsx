@@ -9,6 +9,8 @@ import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testin
 import { HostRegistry, PlatformException } from '@/platform';
 
 import { ReportBlackType, ReportHandler } from './report_handler';
+import { serviceOrigin } from '@/app/base/env/service_origin';
+
 import { reportPageAddress } from './report_page_address';
 
 // Each step of a road lands here, so the tests see the order they ran in.
@@ -153,9 +155,7 @@ test('report opens the report page with the member; the answer, report and false
   await screen.findByTestId('page-/web/view');
   const route = appNavigatorRef.getCurrentRoute();
   expect(QelNavigator.routeNames()).toEqual(['/login_page', '/web/view']);
-  expect((route?.params as QelRouteParams).args).toBe(
-    'https://web.example.com/innerapp/report?peer_id=10002',
-  );
+  expect((route?.params as QelRouteParams).args).toBe(`${serviceOrigin()}/innerapp/report?peer_id=10002`);
   await settle();
   expect(answers).toEqual([]);
   act(() => QelNavigator.pop());
@@ -178,8 +178,8 @@ test.each([
 });
 
 test.each([
-  ['', 'https://web.example.com/innerapp/report'],
-  ['  h5.product.test ', 'https://h5.product.test/innerapp/report'],
-])('the report page lies on the web host of the build (%p)', (host, expected) => {
-  expect(reportPageAddress(host)).toBe(expected);
+  ['https://h5.product.test', 'https://h5.product.test/innerapp/report'],
+  ['https://h5.product.test/', 'https://h5.product.test/innerapp/report'],
+])('the report page lies on the service host (%p)', (origin, expected) => {
+  expect(reportPageAddress(origin)).toBe(expected);
 });

@@ -1,8 +1,8 @@
-const REPORT_PATH = '/innerapp/report';
-// The web host the build is made for; a build that names none opens the report page on this placeholder host.
-const PLACEHOLDER_HOST = 'web.example.com';
+import { serviceOrigin } from '@/app/base/env/service_origin';
 
-/** The report page on the product's web host, a build setting (`EXPO_PUBLIC_WEB_HOST`, a host name only). */
-export function reportPageAddress(host: string = process.env.EXPO_PUBLIC_WEB_HOST ?? ''): string {
-  return `https://${host.trim() || PLACEHOLDER_HOST}${REPORT_PATH}`;
+const REPORT_PATH = '/innerapp/report';
+
+/** The report page on the service's own web host, so the in-app web page gives it the bridge. */
+export function reportPageAddress(origin: string = serviceOrigin()): string {
+  return `${origin.replace(/\/+$/, '')}${REPORT_PATH}`;
 }
