@@ -4,12 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FormScroll } from '@/app/base/ui/page/form_scroll';
 
 import { NavigationBarUtils } from '@/app/base/ui/bar/navigation_bar_utils';
-import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { Palette } from '@/app/base/ui/palette';
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { RegisterInfoLogic } from '@/app/busi/register/logic/register_info_logic';
-import { RegisterFlows } from '@/app/busi/register/model/register_flows';
+import type { RegisterParams } from '@/app/busi/register/model/register_params';
 import { RegisterPhotoButton } from '@/app/busi/register/ui/widget/register_photo_button';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 import { useStore } from '@/lib/store';
@@ -22,9 +21,8 @@ import { RegisterDatePicker } from './register_date_picker';
 import { RegisterNextButton } from './register_next_button';
 import { RegisterTextField } from './register_text_field';
 import { RegisterUIUtils } from './register_ui_utils';
+import { RegisterStep } from './page/register_step';
 import { TextFieldController } from './text_field_controller';
-
-const GENDER_ROUTE = '/register_gender_page';
 
 /**
  * The last registration step: photo, nickname, birthday and invitation code, then the profile is saved and the
@@ -32,17 +30,13 @@ const GENDER_ROUTE = '/register_gender_page';
  * member starts again at the gender step.
  */
 export function RegisterInfoPage({ flowId }: { flowId: unknown }) {
-  const [logic] = useState(() => {
-    const params = RegisterFlows.read(flowId);
-    return params ? new RegisterInfoLogic(flowId as string, params) : undefined;
-  });
-  useEffect(() => {
-    if (!logic) QelNavigator.replace(GENDER_ROUTE);
-  }, [logic]);
-  return logic ? <RegisterInfoForm logic={logic} /> : <View style={styles.page} />;
+  return (
+    <RegisterStep flowId={flowId} page={(params, id) => <RegisterInfoForm params={params} flowId={id} />} />
+  );
 }
 
-function RegisterInfoForm({ logic }: { logic: RegisterInfoLogic }) {
+function RegisterInfoForm({ params: flowParams, flowId }: { params: RegisterParams; flowId: string }) {
+  const [logic] = useState(() => new RegisterInfoLogic(flowId, flowParams));
   const localizations = useQELLocalizations();
   const { registerInfoMap: texts, commonMap: common } = localizations;
   const device = useDeviceContext();
