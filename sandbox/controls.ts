@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { registerAccountGroupControls } from './account_group_controls';
 import { blockRecords } from './api/blacklist';
+import { registerHallControls } from './api/hall';
 import { liveCode } from './api/sms_codes';
 import { phoneIdentity } from './api/sign_in_accounts';
 import { registerHeartbeatPages } from './heartbeats';
@@ -143,6 +144,7 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
   registerHeartbeatPages(app, state);
   registerAccountGroupControls(app, state, hub);
   app.get(CONTROL_PATHS.blocks, async () => blockRecords(state));
+  registerHallControls(app, state);
   for (const [path, topic] of DEVICE_PUSHES) {
     app.post(path, async (request, reply) => {
       const parsed = devicePushRequest.safeParse(request.body);

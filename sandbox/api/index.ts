@@ -1,6 +1,7 @@
 import { accountGroupArea } from './account_group';
 import { blacklistArea } from './blacklist';
 import { commonArea } from './common';
+import { hallArea } from './hall';
 import { heartbeatArea } from './heartbeat';
 import { imArea } from './im';
 import type { ServiceArea } from './kit';
@@ -26,4 +27,5 @@ export const serviceAreas: readonly ServiceArea[] = [
   uploadArea,
   blacklistArea,
   accountGroupArea,
+  hallArea,
 ];
