@@ -6,12 +6,13 @@ import { LINK_TOPICS } from '../protocol';
 import { defineAreaState, type SandboxState } from '../state';
 import { int, orDefault, record, text } from './input';
 import { ServiceError, signedIn, type ApiContext, type Push, type ServiceArea } from './kit';
+import { recordOf } from './members';
 import { deleteMember, newMemberUid } from './sign_in_accounts';
 import { answeredRecord, applyProfile, checkAvatar, profileEdit, settingEdit } from './user/profile';
 import { applyTagEdits, tagEdits } from './user/tags';
+import { isFaceVerified } from './verify';
 
 const SUB_ACCOUNT = 2;
-const PASSED_FACE = 5;
 
 /** The member must pass face verification first. */
 export const MUST_VERIFY = 2020;
@@ -48,7 +49,7 @@ function subAccountsOf(state: SandboxState, uid: number): number[] {
 }
 
 /** Every live account of the group `uid` belongs to, the main account first. */
-export function groupOf(state: SandboxState, uid: number): number[] {
+function groupOf(state: SandboxState, uid: number): number[] {
   const main = mainOf(state, uid);
   return [...(state.members.has(main) ? [main] : []), ...subAccountsOf(state, uid)];
 }
@@ -59,8 +60,7 @@ const unreadOf = (state: SandboxState, uid: number): Unread =>
 // The person behind a group verifies once, on its main account: a new sub-account has no verification of its own.
 function requireVerified(state: SandboxState, uid: number): void {
   const owner = memberRecord(state, mainOf(state, uid));
-  if (!owner?.verify_info.some((v) => v.name === 'face_verify' && v.status === PASSED_FACE))
-    throw new ServiceError(MUST_VERIFY, 'you must verify first');
+  if (!owner || !isFaceVerified(owner)) throw new ServiceError(MUST_VERIFY, 'you must verify first');
 }
 
 /** A sub-account of the caller's group; never the main account, never an account of another group. */
@@ -71,8 +71,8 @@ function ownSubAccount(ctx: ApiContext, uid: number): number {
 }
 
 /**
- * Makes a new member (with an empty profile unless one is given) as a sub-account in the group of `owner` (a sub-account's owner is
- * its group's main account).
+ * Makes a new member as a sub-account in the group of `owner` (a sub-account's group is its main account's), with
+ * an empty profile unless one is given.
  */
 export function addSubAccount(
   state: SandboxState,
@@ -96,7 +96,7 @@ export function markProfiled(state: SandboxState, uid: number): void {
 }
 
 /** The long-connection message that tells an account another account of its group received a message. */
-export const partnerMessage = () => JSON.stringify({ body: { payload: { type: 'partner_receive_msg' } } });
+const partnerMessage = () => JSON.stringify({ body: { payload: { type: 'partner_receive_msg' } } });
 
 /**
  * Sets an account's unread count and tells every open link of the group's other accounts; gives how many links
@@ -208,8 +208,7 @@ export const accountGroupArea: ServiceArea = {
       checkAvatar(ctx, profile.avatar);
       const table = ctx.state.area(groups);
       if (table.profiled.has(uid)) throw new ServiceError(PROFILE_ALREADY_SET, 'the profile is set already');
-      const stored = memberRecord(ctx.state, uid);
-      if (!stored) throw new ServiceError(NOT_IN_GROUP, 'this is no sub-account of your account group');
+      const stored = recordOf(ctx.state, uid);
       const { location, user_tag_categories: tags, user_setting: setting, ...fields } = profile;
       applyProfile(stored.user_profile, { ...fields, ...location });
       if (location) stored.loc = location;
