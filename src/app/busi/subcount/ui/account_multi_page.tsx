@@ -169,7 +169,7 @@ function AccountRow({
           <RedDot unreadCount={account.unreadCount} show={!isCurrent} />
         </View>
       </View>
-      <View style={[styles.middle, { marginLeft: w(12) }]}>
+      <View style={[styles.middle, { marginLeft: w(12), paddingRight: w(28) }]}>
         <View style={styles.nameLine}>
           <AccountMultiAccountTv isMainAccount={isMainAccount} uid={uid} />
           <Text numberOfLines={1} style={[styles.grey, styles.nickname, { fontSize: sp(14) }]}>
@@ -180,28 +180,35 @@ function AccountRow({
           {MessageTimeTools.getChatTimeStr(account.lastMsgTimestamp, false)}
         </Text>
       </View>
-      <View style={[styles.end, { paddingVertical: h(12) }]}>
-        {!isMainAccount && !isCurrent ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="delete" hitSlop={8} onPress={onDelete}>
-            <Image source={AccountMultiImages.delete} style={styles.icon} />
-          </Pressable>
-        ) : (
-          <View style={styles.icon} />
-        )}
-        {isCurrent ? (
-          <View style={styles.control}>
-            <Image source={AccountMultiImages.current} style={styles.icon} />
-            <Text style={[styles.currentText, { fontSize: sp(12) }]}>{texts.multi_account_current}</Text>
-          </View>
-        ) : (
-          <Pressable accessibilityRole="button" hitSlop={8} style={styles.control} onPress={onSwitch}>
-            <Image source={AccountMultiImages.switch} style={styles.icon} />
-            <Text style={[styles.grey, styles.controlText, { fontSize: sp(12) }]}>
-              {texts.multi_account_switch}
-            </Text>
-          </Pressable>
-        )}
-      </View>
+      {!isMainAccount && !isCurrent ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="delete"
+          hitSlop={8}
+          style={[styles.corner, { top: h(12), right: w(12) }]}
+          onPress={onDelete}
+        >
+          <Image source={AccountMultiImages.delete} style={styles.icon} />
+        </Pressable>
+      ) : null}
+      {isCurrent ? (
+        <View style={[styles.corner, styles.control, { bottom: h(12), right: w(12) }]}>
+          <Image source={AccountMultiImages.current} style={styles.icon} />
+          <Text style={[styles.currentText, { fontSize: sp(12) }]}>{texts.multi_account_current}</Text>
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={8}
+          style={[styles.corner, styles.control, { bottom: h(12), right: w(12) }]}
+          onPress={onSwitch}
+        >
+          <Image source={AccountMultiImages.switch} style={styles.icon} />
+          <Text style={[styles.grey, styles.controlText, { fontSize: sp(12) }]}>
+            {texts.multi_account_switch}
+          </Text>
+        </Pressable>
+      )}
     </Pressable>
   );
 }
@@ -235,7 +242,7 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   nickname: { flexShrink: 1, marginLeft: 8 },
   grey: { color: Palette.textSecondary },
-  end: { alignSelf: 'stretch', alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: 8 },
+  corner: { position: 'absolute' },
   icon: { width: 16, height: 16 },
   control: { flexDirection: 'row', alignItems: 'center' },
   controlText: { marginLeft: 4 },

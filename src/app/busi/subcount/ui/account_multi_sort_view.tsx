@@ -42,11 +42,13 @@ export function AccountMultiSortView({ sortType, onTap }: AccountMultiSortViewPr
             >
               {index === sortType ? (
                 <>
-                  {RegisterUIUtils.titleWidget(label, { fontSize: 14 })}
+                  <View style={styles.label}>{RegisterUIUtils.titleWidget(label, { fontSize: 14 })}</View>
                   <Image source={AccountMultiImages.sortSelect} style={styles.tick} />
                 </>
               ) : (
-                <Text style={[styles.plain, { fontSize: sp(14) }]}>{label}</Text>
+                <View style={styles.label}>
+                  <Text style={[styles.plain, { fontSize: sp(14) }]}>{label}</Text>
+                </View>
               )}
             </Pressable>
           </Fragment>
@@ -67,5 +69,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.sortMenuDivider },
   plain: { color: Palette.textSecondary, fontWeight: '600' },
-  tick: { width: 20, height: 20 },
+  label: { flex: 1 },
+  tick: { width: 20, height: 20, marginLeft: 8 },
 });
