@@ -7,6 +7,7 @@ export { RegisterGenderPage } from './register/ui/page/register_gender_page';
 export { RegisterLabelCommonPage } from './register/ui/page/register_label_common_page';
 export { RegisterInfoPage } from './register/ui/register_info_page';
 export { WebviewPage } from './webview/ui/webview_page';
+export { AccountMultiPage } from './subcount/ui/account_multi_page';
 
 /** The debug pages, in every build but production: the test is written out so that production leaves them out. */
 export const debugPages =

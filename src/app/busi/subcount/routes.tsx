@@ -1,5 +1,6 @@
 import { underArguments } from '@/app/base/ui/route/route_args';
-import { placeholderRoute } from '@/app/base/ui/route/route_entry';
+import { lazyPage } from '@/app/base/ui/route/lazy_page';
+import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
 import type { JsonMap } from '@/lib/json_read';
 import type { LoginResponse } from '@/app/busi/login/model/login_response';
 import { loginResponseArg } from '@/app/busi/register/routes';
@@ -12,4 +13,12 @@ export const subAccountRegisterLocationRoute = placeholderRoute('/sub_account_re
   read: (args: unknown) => args,
   handOver: underArguments<JsonMap | undefined>,
 });
-export const accountMultiRoute = placeholderRoute('/account_multi_page');
+const AccountMultiPage = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.AccountMultiPage,
+);
+
+export const accountMultiRoute = defineRoute({
+  name: '/account_multi_page',
+  page: () => <AccountMultiPage />,
+});
