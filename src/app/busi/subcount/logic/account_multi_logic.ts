@@ -87,7 +87,7 @@ export class AccountMultiLogic extends BaseMainTabLogic {
 
   /** One switch request at a time; `needsVerification` runs when the service asks for it first. */
   switchSubAccount(uid: number, needsVerification: () => void): void {
-    if (this._switching) return;
+    if (this._switching || AccountSwitchManager.isSwitching) return;
     this._switching = true;
     AccountMultiApi.switchSubAccount(
       uid,
@@ -100,7 +100,7 @@ export class AccountMultiLogic extends BaseMainTabLogic {
         }
       },
       (_response, account) => {
-        // The switch closes this page itself; the flag need not wait for it.
+        // The switch closes this page; until then the switch manager holds further taps back.
         void AccountSwitchManager.switchAccount(account.uid, account.sid, '/main');
         this._switching = false;
       },

@@ -100,8 +100,13 @@ test('a switch signs out, pops, and only the fetched profile signs the new accou
 
   await AccountSwitchManager.switchAccount(SUB, SUB_SID, '/main');
   expect(LoadingOverlay.isShowing).toBe(true);
+  // A second tap while the first switch runs starts nothing.
+  await AccountSwitchManager.switchAccount(MAIN, 'OTHER-SID', '/main');
+  expect(AccountSwitchManager.isSwitching).toBe(true);
 
   await until(() => story.includes('pop until /main'));
+  expect(road.sent.filter((r) => r.key === 'SIGN_OUT')).toHaveLength(1);
+  expect(AccountSwitchManager.isSwitching).toBe(false);
   expect(LoadingOverlay.isShowing).toBe(false);
   expect(user.uid).toBe(SUB);
   expect(user.sid).toBe(SUB_SID);
@@ -152,6 +157,8 @@ test('a refused sign-out changes nothing but closing the overlay', async () => {
   expect(await AsyncStorage.getItem(CURRENT_UID_KEY)).toBe(String(MAIN));
   expect(await AsyncStorage.getItem(storedUserKey(MAIN))).toBe(storedBefore);
   expect(road.sent.slice(sentBefore).map((r) => r.key)).toEqual(['SIGN_OUT']);
+  // The member may try again.
+  expect(AccountSwitchManager.isSwitching).toBe(false);
 });
 
 test('a failed profile fetch after the switch leaves the new account half signed in, with no login', async () => {

@@ -8,13 +8,26 @@ const SETTLE_MS = 400;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// From the tap to the pop: a second switch meanwhile would sign out the account the first one is signing in.
+let switching = false;
+
 /** The one road from the signed-in account to another account of its group. */
 export const AccountSwitchManager = {
+  /** A switch is under way; callers hold back their own switch requests meanwhile. */
+  get isSwitching(): boolean {
+    return switching;
+  },
+
   /**
    * Signs out in switch mode, signs in as `uid` with `sid`, and pops back to `routeName`.
    * Completes once the sign-out request has been sent; the login event follows the profile fetch, after the pop.
    */
   async switchAccount(uid: number, sid: string, routeName: string): Promise<void> {
+    if (switching) {
+      logI(`switchAccount: to ${uid} ignored, a switch is under way`);
+      return;
+    }
+    switching = true;
     logI(`switchAccount: to ${uid}`);
     const user = UserManager.instance;
     // Cleared by the sign-out, and the new account signs in the same way.
@@ -25,12 +38,15 @@ export const AccountSwitchManager = {
       switchAccount: true,
       callback: (signedOut) => {
         if (!signedOut) {
+          switching = false;
           LoadingOverlay.dismiss();
           return;
         }
-        signInAs(uid, sid, phoneNum, platform, routeName).catch((error: unknown) =>
-          logE(`switchAccount: failed: ${error instanceof Error ? error.name : 'error'}`),
-        );
+        signInAs(uid, sid, phoneNum, platform, routeName)
+          .catch((error: unknown) =>
+            logE(`switchAccount: failed: ${error instanceof Error ? error.name : 'error'}`),
+          )
+          .finally(() => (switching = false));
       },
     });
   },
