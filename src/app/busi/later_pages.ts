@@ -6,6 +6,8 @@ export { LoginCountrySelectPage } from './login/ui/page/phone_number_input/count
 export { RegisterGenderPage } from './register/ui/page/register_gender_page';
 export { RegisterLabelCommonPage } from './register/ui/page/register_label_common_page';
 export { RegisterInfoPage } from './register/ui/register_info_page';
+export { SubAccountRegisterGenderPage } from './subcount/ui/page/sub_account_register_gender_page';
+export { SubAccountRegisterLocationPage } from './subcount/ui/page/sub_account_register_location_page';
 export { WebviewPage } from './webview/ui/webview_page';
 
 /** The debug pages, in every build but production: the test is written out so that production leaves them out. */
