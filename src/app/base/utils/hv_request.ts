@@ -14,6 +14,8 @@ export interface HVRequestOptions<T> {
   read: (data: JsonMap) => T;
   success?: (response: PXBaseResponse, model: T) => void;
   failure?: (response: PXBaseResponse) => void;
+  /** Sees the error a failed request ended with, before it becomes the failure response. */
+  onError?: (error: unknown) => void;
   /** Counts every reply as code 0 (and so never raises the session error), for the few keys read that way. */
   forceSuccessCode?: boolean;
   /** Replaces the URL the service table gave (a build's own endpoint for a key), before the empty check. */
@@ -47,7 +49,7 @@ export type HVRequestResult<T> =
   | { ok: true; response: PXBaseResponse; model: T }
   | { ok: false; response: PXBaseResponse; failure: HVRequestFailure; error?: unknown };
 
-export type HVRequestAsyncOptions<T> = Omit<HVRequestOptions<T>, 'success' | 'failure'>;
+export type HVRequestAsyncOptions<T> = Omit<HVRequestOptions<T>, 'success' | 'failure' | 'onError'>;
 
 /**
  * The one road every request takes to the service, for callers that await the reply. The URL lookup starts
@@ -84,9 +86,10 @@ export async function hvRequestAsync<T>(options: HVRequestAsyncOptions<T>): Prom
  * started; a success callback that throws is answered with the failure callback.
  */
 export function hvRequest<T>(options: HVRequestOptions<T>): void {
-  const { success, failure } = options;
+  const { success, failure, onError } = options;
   void hvRequestAsync(options).then((result) => {
     if (!result.ok) {
+      if (result.error !== undefined) onError?.(result.error);
       safeFailure(failure, result.response);
       return;
     }
