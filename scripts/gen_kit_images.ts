@@ -1032,6 +1032,9 @@ save(
 save(
   'images/user/user_sns_copy.png',
   new Canvas(48, 48)
-    .fill(minus(minus(roundRect(4, 4, 32, 32, 5), roundRect(8, 8, 28, 28, 2)), roundRect(13, 13, 47, 47, 7)), WHITE)
+    .fill(
+      minus(minus(roundRect(4, 4, 32, 32, 5), roundRect(8, 8, 28, 28, 2)), roundRect(13, 13, 47, 47, 7)),
+      WHITE,
+    )
     .fill(minus(roundRect(16, 16, 44, 44, 5), roundRect(20, 20, 40, 40, 2)), WHITE),
 );

@@ -14,6 +14,8 @@ export const PROFILE_ALREADY_SET = 2022;
 const ACCOUNT_MULTI_ROUTE = '/account_multi_page';
 
 export interface LocationSearchState {
+  /** The search field's text. */
+  text: string;
   results: readonly CitySearchInfo[];
 }
 
@@ -27,31 +29,31 @@ export interface ConfirmGuard {
  * chosen city, which ends in the switch to the new account.
  */
 export class SubAccountRegisterLocationLogic {
-  readonly state = new Store<LocationSearchState>({ results: [] });
+  readonly state = new Store<LocationSearchState>({ text: '', results: [] });
   private mounted = false;
   /** Bumped by every search: only the reply to the latest text is shown. */
   private generation = 0;
 
   constructor(readonly params: RegisterParams) {}
 
-  /** The page has opened; gives the text the field starts with, whose search has been sent. */
-  start(): string {
+  /** The page has opened: the field starts with the last known locality, searched for at once. */
+  start(): void {
     this.mounted = true;
-    const text = VuntLocation.instance.placemark?.locality ?? '';
-    this.search(text);
-    return text;
+    this.search(VuntLocation.instance.placemark?.locality ?? '');
   }
 
   dispose(): void {
     this.mounted = false;
   }
 
+  /** Every change of the field's text searches for the whole text. */
   search(text: string): void {
+    this.state.set({ ...this.state.get(), text });
     this.generation += 1;
     const generation = this.generation;
     UserEditApi.citySearch((_reply, results) => {
       if (!this.mounted || generation !== this.generation) return;
-      this.state.set({ results });
+      this.state.set({ ...this.state.get(), results });
     }, text);
   }
 

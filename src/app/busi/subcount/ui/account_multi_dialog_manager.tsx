@@ -42,8 +42,13 @@ export const AccountMultiDialogManager = {
 
   /** The analytics of a created sub-account, sent before its profile is filled in. */
   trackCreateSuccess(subUid: number, ownerUid: number): void {
-    HalvoDataAnalytics.trackWith('bz_sub_account_rgst_done', { uid_sub: subUid, uid_owner: ownerUid }, 'action', {
-      needPath: true,
-    });
+    HalvoDataAnalytics.trackWith(
+      'bz_sub_account_rgst_done',
+      { uid_sub: subUid, uid_owner: ownerUid },
+      'action',
+      {
+        needPath: true,
+      },
+    );
   },
 };

@@ -40,7 +40,15 @@ export function SubAccountRuleCell({ letter, rule, width }: { letter: string; ru
 }
 
 /** A thin thumb in the accent colour: the platforms' own scrollbars cannot take one. */
-function RulesList({ rules, width, textWidth }: { rules: readonly string[]; width: number; textWidth: number }) {
+function RulesList({
+  rules,
+  width,
+  textWidth,
+}: {
+  rules: readonly string[];
+  width: number;
+  textWidth: number;
+}) {
   const [view, setView] = useState(0);
   const [content, setContent] = useState(0);
   const [offset, setOffset] = useState(0);
@@ -188,7 +196,13 @@ const styles = StyleSheet.create({
   letter: { color: Palette.greyFill, fontSize: 14, lineHeight: 20, width: 17 },
   rule: { color: Palette.textSecondary, fontSize: 14, lineHeight: 20 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT },
-  thumb: { position: 'absolute', right: 0, width: 3, borderRadius: 1.5, backgroundColor: Palette.accentPurple },
+  thumb: {
+    position: 'absolute',
+    right: 0,
+    width: 3,
+    borderRadius: 1.5,
+    backgroundColor: Palette.accentPurple,
+  },
   emailBox: {
     height: 70,
     marginTop: 16,

@@ -44,7 +44,9 @@ export function SubAccountRegisterGenderPage({ loginResponse }: { loginResponse:
       })}
       <View style={styles.column}>
         {RegisterUIUtils.titleWidget(texts.register_gender_title)}
-        <Text style={[styles.tip, { fontSize: sp(16) }]}>{subAccountMap.multi_account_register_gender_tip}</Text>
+        <Text style={[styles.tip, { fontSize: sp(16) }]}>
+          {subAccountMap.multi_account_register_gender_tip}
+        </Text>
         {text === undefined ? null : (
           <RegisterGenderButton testID="sub-account-register-gender" text={text} selected onTap={doNothing} />
         )}

@@ -18,7 +18,7 @@ import {
   type ConfirmGuard,
 } from '@/app/busi/subcount/logic/sub_account_register_location_logic';
 import { SubAccountImages } from '@/app/busi/subcount/ui/sub_account_images';
-import { showText, type CitySearchInfo } from '@/app/busi/user_edit/model/city_search_info';
+import type { CitySearchInfo } from '@/app/busi/user_edit/model/city_search_info';
 import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 import { useStore } from '@/lib/store';
@@ -68,7 +68,7 @@ function ResultRow({ text, color, onPress }: { text: string; color: string; onPr
       style={styles.row}
       testID={onPress ? 'sub-account-location-result' : 'sub-account-location-no-result'}
     >
-      <Text style={[styles.rowText, { color, fontSize: sp(16) }]} numberOfLines={1}>
+      <Text style={{ color, fontSize: sp(16) }} numberOfLines={1}>
         {text}
       </Text>
       {onPress ? <View style={styles.rowLine} /> : null}
@@ -81,19 +81,13 @@ function LocationSearch({ params }: { params: RegisterParams }) {
   const { subAccountMap: texts, mineMap } = useQELLocalizations();
   const device = useDeviceContext();
   const { sp } = useScreenScale();
-  const { results } = useStore(logic.state);
-  const [text, setText] = useState('');
+  const { text, results } = useStore(logic.state);
   const [focused, setFocused] = useState(true);
 
   useEffect(() => {
-    setText(logic.start());
+    logic.start();
     return () => logic.dispose();
   }, [logic]);
-
-  const changed = (typed: string) => {
-    setText(typed);
-    logic.search(typed);
-  };
 
   return (
     <View style={styles.page} testID="page-/sub_account_register_location_page">
@@ -112,7 +106,7 @@ function LocationSearch({ params }: { params: RegisterParams }) {
           <TextInput
             testID="sub-account-location-search"
             value={text}
-            onChangeText={changed}
+            onChangeText={(typed) => logic.search(typed)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             autoFocus
@@ -143,7 +137,7 @@ function LocationSearch({ params }: { params: RegisterParams }) {
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
               <ResultRow
-                text={showText(item)}
+                text={item.showText}
                 color={Palette.labelOnFill}
                 onPress={() => openConfirmation(logic, item)}
               />
@@ -178,7 +172,13 @@ const styles = StyleSheet.create({
   plainLine: { backgroundColor: Palette.fieldLine },
   results: { flex: 1 },
   row: { height: 52, justifyContent: 'center' },
-  rowText: {},
-  rowLine: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, backgroundColor: Palette.resultLine },
+  rowLine: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 1,
+    backgroundColor: Palette.resultLine,
+  },
   alert: { color: Palette.textSecondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });
