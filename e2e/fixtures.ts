@@ -8,7 +8,13 @@ import {
   readStoredMember,
   storedUserKey,
 } from '../src/app/busi/user/logic/user_stored_record';
-import type { ScriptEntry } from '../sandbox/protocol';
+import {
+  CONTROL_PATHS,
+  type AccountUnreadRequest,
+  type ScriptEntry,
+  type SubAccountReply,
+  type SubAccountRequest,
+} from '../sandbox/protocol';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { DIST_DIR } from '../scripts/build_web';
 
@@ -38,6 +44,11 @@ export class SandboxControl {
   /** Opens a session for a fixture member, as a sign-in would. */
   session = (uid: number) =>
     this.post('/__sandbox/session', { uid }) as Promise<{ uid: number; sid: string }>;
+  /** A sub-account with its profile set, in the group of `owner`; gives its uid. */
+  subAccount = async (request: SubAccountRequest): Promise<number> =>
+    ((await this.post(CONTROL_PATHS.subAccount, request)) as SubAccountReply).uid;
+  /** Sets an account's unread count; the group's other accounts are told on their long connection. */
+  accountUnread = (request: AccountUnreadRequest) => this.post(CONTROL_PATHS.accountUnread, request);
 }
 
 /** Finishes a sign-in through the current-user manager, as the sign-in pages do; gives the login status. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { registerAccountGroupControls } from './account_group_controls';
 import { blockRecords } from './api/blacklist';
 import { liveCode } from './api/sms_codes';
 import { phoneIdentity } from './api/sign_in_accounts';
@@ -140,6 +141,7 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
   });
 
   registerHeartbeatPages(app, state);
+  registerAccountGroupControls(app, state, hub);
   app.get(CONTROL_PATHS.blocks, async () => blockRecords(state));
   for (const [path, topic] of DEVICE_PUSHES) {
     app.post(path, async (request, reply) => {

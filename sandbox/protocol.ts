@@ -41,7 +41,33 @@ export const CONTROL_PATHS = {
   oauthToken: '/__sandbox/oauth-token',
   /** GET: every block on record (`BlockRecord` list). */
   blocks: '/__sandbox/blocks',
+  /**
+   * POST an `AccountUnreadRequest`: sets an account's unread count and tells the open links of its group's other
+   * accounts.
+   */
+  accountUnread: '/__sandbox/account-unread',
+  /** POST a `SubAccountRequest`: a sub-account with its profile set, in the owner's group (`SubAccountReply`). */
+  subAccount: '/__sandbox/sub-account',
 } as const;
+
+export interface AccountUnreadRequest {
+  uid: number;
+  count: number;
+  /** Milliseconds; now when left out. */
+  last_msg_timestamp?: number;
+}
+
+export interface SubAccountRequest {
+  /** Any account of the group; the sub-account joins that group. */
+  owner: number;
+  nickname: string;
+  /** 1 male, 2 female, 3 non-binary; the owner's when left out. */
+  gender?: number;
+}
+
+export interface SubAccountReply {
+  uid: number;
+}
 
 /** A member's block of another member, as "USER_BLACKLIST_BLOCK" recorded it. */
 export interface BlockRecord {

@@ -1,3 +1,4 @@
+import { accountGroupArea } from './account_group';
 import { blacklistArea } from './blacklist';
 import { commonArea } from './common';
 import { heartbeatArea } from './heartbeat';
@@ -24,4 +25,5 @@ export const serviceAreas: readonly ServiceArea[] = [
   imArea,
   uploadArea,
   blacklistArea,
+  accountGroupArea,
 ];

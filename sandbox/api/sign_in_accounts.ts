@@ -20,6 +20,14 @@ const identities = defineAreaState('login.identities', () => {
 const FIRST_NEW_UID = 20001;
 const lastUid = defineAreaState('login.last_uid', () => ({ value: FIRST_NEW_UID - 1 }));
 
+/** An id no member has had yet, for a new member the caller stores. */
+export function newMemberUid(state: SandboxState): number {
+  const last = state.area(lastUid);
+  const uid = Math.max(last.value, ...state.members.keys()) + 1;
+  last.value = uid;
+  return uid;
+}
+
 /** The member an identity signs in as, or undefined. */
 export function memberOf(state: SandboxState, identity: string): number | undefined {
   const uid = state.area(identities).get(identity);
@@ -33,9 +41,7 @@ export function memberOf(state: SandboxState, identity: string): number | undefi
 export function signInMember(state: SandboxState, identity: string): { uid: number; created: boolean } {
   const known = memberOf(state, identity);
   if (known !== undefined) return { uid: known, created: false };
-  const last = state.area(lastUid);
-  const uid = Math.max(last.value, ...state.members.keys()) + 1;
-  last.value = uid;
+  const uid = newMemberUid(state);
   state.members.set(uid, { user_profile: { uid, user_type: 1 } });
   state.area(identities).set(identity, uid);
   return { uid, created: true };

@@ -9,7 +9,7 @@ import {
 } from '../../member';
 import type { SandboxState } from '../../state';
 import { memberId, oneOf, orDefault, httpUrl, record, text } from '../input';
-import { BAD_INPUT, ServiceError, signedIn, type ServiceArea } from '../kit';
+import { BAD_INPUT, ServiceError, signedIn, type ApiContext, type ServiceArea } from '../kit';
 import { ownRecord, recordOf } from '../members';
 import { withCardsSeenBy } from './contacts';
 import { isUploadedImage } from '../../storage';
@@ -77,7 +77,8 @@ function ageOn(birthday: string, now: Date): number | undefined {
   return age;
 }
 
-const profileEdit = record('user_profile', {
+/** The profile fields an edit may send; each may be left out. */
+export const profileEdit = record('user_profile', {
   nickname: nickname.optional(),
   sign_text: text('sign_text', 500).optional(),
   birthday: birthday.optional(),
@@ -96,7 +97,7 @@ const profileEdit = record('user_profile', {
 
 const switchValue = (name: ProfileSwitch) => orDefault(oneOf(name, [0, 1], `${name} must be 0 or 1`), 0);
 
-const settingEdit = record('user_setting', {
+export const settingEdit = record('user_setting', {
   language: orDefault(text('language', 16), ''),
   region: orDefault(text('region', 16), ''),
   profile_switch: orDefault(
@@ -119,7 +120,7 @@ const edit = record('the edit', {
   invite_code: text('invite_code', 20).optional(),
 });
 
-function applyProfile(profile: MemberProfile, changes: z.output<typeof profileEdit>): void {
+export function applyProfile(profile: MemberProfile, changes: z.output<typeof profileEdit>): void {
   const fields = profile as unknown as Record<string, unknown>;
   // An empty value leaves the field as it is: the edit cannot clear a field.
   for (const [key, value] of Object.entries(changes))
@@ -137,21 +138,28 @@ function profileStatus(record: MemberRecord): number {
   return 1;
 }
 
+/** Refuses an avatar that is not a picture this service's storage took. */
+export function checkAvatar(ctx: ApiContext, avatar: string | undefined): void {
+  if (avatar !== undefined && !isUploadedImage(ctx.state, avatar, ctx.origin))
+    throw new ServiceError(BAD_INPUT, 'avatar must be a picture uploaded to this service');
+}
+
+/** A member's record as `viewer` receives it: what it may see, tag pictures as full addresses. */
+export function answeredRecord(ctx: ApiContext, uid: number, viewer = ctx.uid): MemberRecord {
+  const record = seenBy(ctx.state, recordOf(ctx.state, uid), viewer);
+  record.user_tag_categories = record.user_tag_categories.map((c) => answeredCategory(c, ctx.origin));
+  return record;
+}
+
 export const profileArea: ServiceArea = {
   name: 'user.profile',
   keys: {
     GET_USER_PROFILE: signedIn(
       { query: z.object({ peer_uid: memberId('peer_uid').optional() }) },
-      (ctx, { query }) => {
-        const record = seenBy(ctx.state, recordOf(ctx.state, query.peer_uid ?? ctx.uid), ctx.uid);
-        record.user_tag_categories = record.user_tag_categories.map((c) => answeredCategory(c, ctx.origin));
-        return record;
-      },
+      (ctx, { query }) => answeredRecord(ctx, query.peer_uid ?? ctx.uid),
     ),
     USER_PROFILE_EDIT: signedIn({ body: edit }, (ctx, { body }) => {
-      const avatar = body.user_profile.avatar;
-      if (avatar !== undefined && !isUploadedImage(ctx.state, avatar, ctx.origin))
-        throw new ServiceError(BAD_INPUT, 'avatar must be a picture uploaded to this service');
+      checkAvatar(ctx, body.user_profile.avatar);
       const record = ownRecord(ctx);
       applyProfile(record.user_profile, body.user_profile);
       if (body.user_tag_categories) applyTagEdits(record, body.user_tag_categories);
