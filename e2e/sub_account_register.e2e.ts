@@ -1,47 +1,110 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { LoginStatus, expect, storeMember, test, type SandboxControl } from './fixtures';
+import { LoginStatus, completeSignIn, expect, test, type SandboxControl } from './fixtures';
+import { photoFile, roll } from './register_steps';
 
 const AVA = 10001;
+const BEN = 10002;
+/** The delayed initialisation hands the uploader its token address 10 seconds after start. */
+const DELAYED_INIT_MS = 10_000;
 
-async function avaOnTheTabFrame(page: Page, sandbox: SandboxControl) {
-  const { sid } = await sandbox.session(AVA);
-  await storeMember(page, { uid: AVA, sid, status: LoginStatus.finish });
+// Pages below the top one stay in the document, hidden.
+const top = (page: Page, route: string) => page.getByTestId(`page-${route}`).last();
+const badgeOf = (scope: Locator) => scope.getByTestId('register-step-badge');
+const nextOf = (scope: Locator) => scope.getByTestId('register-next-button');
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** `uid` signs in (the full profile fetched) and opens the rules sheet as the group's page does. */
+async function openRulesAs(page: Page, sandbox: SandboxControl, uid: number) {
+  const { sid } = await sandbox.session(uid);
+  await page.clock.install();
   await page.goto('/');
-  await expect(page.getByTestId('page-/main')).toBeVisible();
-  await page.waitForFunction(() => Boolean(window.__qel));
+  await expect(page.getByTestId('page-/login_page')).toBeVisible();
+  expect(await completeSignIn(page, uid, sid)).toBe(LoginStatus.finish.index);
+  await page.clock.fastForward(DELAYED_INIT_MS);
+  await page.evaluate(() => window.__qel!.showSubAccountRules());
+  await expect(page.getByTestId('sub-account-rule-view')).toBeVisible();
 }
 
-test('screens', async ({ page, sandbox }) => {
-  await avaOnTheTabFrame(page, sandbox);
-  await sandbox.script({
-    key: 'ACCOUNT_GROUP_RULE',
-    data: {
-      email: 'service@brenza.test',
-      rules: [
-        'Each main account can add up to five sub-accounts.',
-        'A sub-account has the same gender as its main account.',
-        'Sub-accounts share the membership of the main account, and each keeps its own chats, matches and meetings apart from the others.',
-        'Deleting a sub-account cannot be undone.',
-        'Abuse of sub-accounts leads to the suspension of the whole group.',
-        'One more rule to make the list scroll past its fade.',
-      ],
-    },
+const groupList = (page: Page) =>
+  page.evaluate(() => window.__qel!.request('ACCOUNT_GROUP_LIST', 'GET')) as Promise<{
+    dm_error: number;
+    data: { sub_accounts?: { user_info: { user_profile: Record<string, unknown> } }[] };
+  }>;
+
+test.describe('creating a sub-account', () => {
+  test('Ava reads the rules, creates one and fills in its profile up to the location', async ({
+    page,
+    sandbox,
+  }) => {
+    await openRulesAs(page, sandbox, AVA);
+    const rules = page.getByTestId('sub-account-rule-cell');
+    await expect(rules.first()).toHaveText(/^A:/);
+    await expect(page.getByTestId('sub-account-rule-email')).toContainText('Customer Service:');
+    await shot(page, 'sub_account_rules');
+
+    await page.getByText('Create It Now').click();
+    const gender = top(page, '/sub_account_register_gender_page');
+    await expect(gender.getByTestId('sub-account-register-gender')).toHaveText('Female');
+    // Five categories for a woman: gender, five tag pages, information and location.
+    await expect(badgeOf(gender)).toHaveText('1/8');
+    await shot(page, 'sub_account_gender');
+    await nextOf(gender).click();
+
+    const tags = () => top(page, '/register_label_common_page');
+    for (const [step, pick] of [
+      [2, 'label-tag-101'],
+      [3, undefined],
+      [4, 'label-tag-302'],
+      [5, undefined],
+      [6, undefined],
+    ] as const) {
+      await expect(badgeOf(tags())).toHaveText(`${step}/8`);
+      if (pick) await tags().getByTestId(pick).click();
+      await nextOf(tags()).click();
+    }
+
+    const info = top(page, '/register_info_page');
+    await expect(badgeOf(info)).toHaveText('8/8');
+    await expect(page.getByTestId('register-info-invite')).toHaveCount(0);
+    await page.getByTestId('register-photo-button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('register-photo-pick-album').click();
+    await (await chooser).setFiles(await photoFile(page));
+    await expect(page.getByTestId('register-photo-preview')).toBeVisible();
+    await page.getByTestId('register-info-nickname').fill('Ava two');
+    await page.getByTestId('register-info-birthday').click();
+    const picker = page.getByTestId('register-date-picker');
+    await roll(page, picker.getByTestId('date-wheel-year'), 2);
+    await picker.getByText('Done').click();
+    await expect(page.getByTestId('register-info-birthday')).toHaveText('11/20/1997');
+    await nextOf(info).getByText('Save').click();
+
+    const location = top(page, '/sub_account_register_location_page');
+    await expect(badgeOf(location)).toHaveText('8/8');
+    const search = page.getByTestId('sub-account-location-search');
+    await expect(search).toBeFocused();
+    await search.pressSequentially('san');
+    const results = page.getByTestId('sub-account-location-result');
+    await expect(results.first()).toHaveText('United States, Texas, San Antonio');
+    await search.fill('Paris');
+    await expect(results).toHaveText(['France, Île-de-France, Paris']);
+    await shot(page, 'sub_account_location');
+    await results.first().click();
+    await expect(page.getByTestId('sub-account-location-alert')).toContainText(
+      'The current location is:Paris',
+    );
+    await shot(page, 'sub_account_location_sheet');
   });
-  await page.evaluate(() => window.__qel!.showSubAccountRules());
-  await expect(page.getByTestId('sub-account-rule-email')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/shots/rules.png' });
-  await sandbox.script({ key: 'SUB_ACCOUNT_CREATE', code: 2020, message: 'verify' });
-  await page.getByText('Create It Now').click();
-  await expect(page.getByText('Verify it Now')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/shots/verify.png' });
-  await page.getByText('Cancel').click();
-  await page.evaluate(() => window.__qel!.showSubAccountRules());
-  await sandbox.script({ key: 'SUB_ACCOUNT_CREATE', data: { sub_uid: 99999, sid: 'x' } });
-  await page.getByText('Create It Now').click();
-  await expect(page.getByTestId('page-/sub_account_register_gender_page')).toBeVisible();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: '/tmp/shots/gender.png' });
+
+  test('Ben, not verified, is offered the verification instead', async ({ page, sandbox }) => {
+    await openRulesAs(page, sandbox, BEN);
+    await page.getByText('Create It Now').click();
+    await expect(page.getByText('Verify it Now')).toBeVisible();
+    await expect(page.getByTestId('sub-account-rule-view')).toHaveCount(0);
+    await shot(page, 'sub_account_verify');
+    await page.getByText('Verify it Now').click();
+    await expect(page.getByRole('heading', { name: '/verify_page' })).toBeVisible();
+    expect((await groupList(page)).data.sub_accounts ?? []).toEqual([]);
+  });
 });

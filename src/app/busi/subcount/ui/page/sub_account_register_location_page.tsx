@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NavigationBarUtils } from '@/app/base/ui/bar/navigation_bar_utils';
 import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
@@ -130,19 +130,17 @@ function LocationSearch({ params }: { params: RegisterParams }) {
           <View style={[styles.line, styles.plainLine]} />
         )}
         {results.length > 0 ? (
-          <FlatList
-            style={styles.results}
-            data={results}
-            keyExtractor={(_hit, index) => String(index)}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
+          // The service gives at most a few dozen hits: a plain scroll view holds them.
+          <ScrollView style={styles.results} keyboardShouldPersistTaps="handled">
+            {results.map((hit, index) => (
               <ResultRow
-                text={item.showText}
+                key={index}
+                text={hit.showText}
                 color={Palette.labelOnFill}
-                onPress={() => openConfirmation(logic, item)}
+                onPress={() => openConfirmation(logic, hit)}
               />
-            )}
-          />
+            ))}
+          </ScrollView>
         ) : (
           <ResultRow text={mineMap.mine_profile_edit_city_no_result} color={Palette.greyFill} />
         )}
