@@ -1038,3 +1038,118 @@ save(
     )
     .fill(minus(roundRect(16, 16, 44, 44, 5), roundRect(20, 20, 40, 40, 2)), WHITE),
 );
+// The account group: the entry button, the management page's controls and the default avatar.
+{
+  const PURPLE = rgb(0xc13dff);
+  const MUTED = rgb(0x999999);
+  const person = (cx: number, cy: number, s: number): Shape =>
+    union(
+      circle(cx, cy - 9 * s, 6 * s),
+      minus(
+        circle(cx, cy + 13 * s, 12 * s),
+        roundRect(cx - 20 * s, cy + 11 * s, cx + 20 * s, cy + 40 * s, 0),
+      ),
+    );
+  // Two members side by side: 30 by 30 on screen.
+  save(
+    'images/account_multi/account_multi_enter.png',
+    new Canvas(90, 90)
+      .fill(person(56, 42, 2.1), [252, 252, 252, 150])
+      .fill(minus(person(36, 46, 2.3), person(36, 46, 2.3 * 1.22)), WHITE)
+      .fill(person(36, 46, 2.3), WHITE),
+  );
+  // Three bars getting shorter: the sort menu's switch, 24 by 24.
+  save(
+    'images/account_multi/multi_account_filter.png',
+    new Canvas(72, 72)
+      .fill(line(12, 20, 60, 20, 6), WHITE)
+      .fill(line(12, 36, 48, 36, 6), WHITE)
+      .fill(line(12, 52, 36, 52, 6), WHITE),
+  );
+  // The tick of the chosen order, 20 by 20.
+  const tick = new Canvas(60, 60);
+  fillAcross(
+    tick,
+    polyline(
+      [
+        [10, 31],
+        [24, 45],
+        [50, 17],
+      ],
+      7,
+    ),
+    ORANGE,
+    VIOLET,
+  );
+  save('images/account_multi/account_sort_select.png', tick);
+  // A cross in a ring, 16 by 16.
+  save(
+    'images/account_multi/multi_account_delete.png',
+    new Canvas(48, 48)
+      .fill(ring(24, 24, 20, 3.5), MUTED)
+      .fill(union(line(17, 17, 31, 31, 3.5), line(31, 17, 17, 31, 3.5)), MUTED),
+  );
+  // Two opposed arrows, 16 by 16.
+  save(
+    'images/account_multi/multi_account_switch.png',
+    new Canvas(48, 48)
+      .fill(
+        union(
+          line(8, 16, 40, 16, 3.5),
+          polyline(
+            [
+              [32, 8],
+              [40, 16],
+              [32, 24],
+            ],
+            3.5,
+          ),
+        ),
+        MUTED,
+      )
+      .fill(
+        union(
+          line(8, 32, 40, 32, 3.5),
+          polyline(
+            [
+              [16, 24],
+              [8, 32],
+              [16, 40],
+            ],
+            3.5,
+          ),
+        ),
+        MUTED,
+      ),
+  );
+  // A tick in a purple disc, 16 by 16.
+  save(
+    'images/account_multi/multi_account_current.png',
+    new Canvas(48, 48).fill(circle(24, 24, 22), PURPLE).fill(
+      polyline(
+        [
+          [13, 25],
+          [21, 33],
+          [35, 16],
+        ],
+        4.5,
+      ),
+      WHITE,
+    ),
+  );
+  // The add control's ground: a rounded band, faintly on the accent gradient with a rim; stretched across a row.
+  const band = new Canvas(1005, 114);
+  fillAcross(band, roundRect(0, 0, 1005, 114, 24), [255, 169, 68, 40], [193, 61, 255, 40]);
+  band.fill(minus(roundRect(0, 0, 1005, 114, 24), roundRect(3, 3, 1002, 111, 21)), [252, 252, 252, 40]);
+  save('images/account_multi/multi_account_add_bg.png', band);
+  // A plus in an accent disc, 16 by 16.
+  const add = new Canvas(48, 48);
+  fillAcross(add, circle(24, 24, 22), ORANGE, VIOLET);
+  add.fill(union(line(24, 13, 24, 35, 4.5), line(13, 24, 35, 24, 4.5)), WHITE);
+  save('images/account_multi/multi_account_add.png', add);
+  // The avatar shown while a portrait loads and when it cannot: a grey member on a dark ground.
+  save(
+    'images/common/default/commom_default_image.png',
+    new Canvas(180, 180).fill(roundRect(0, 0, 180, 180, 0), DISC).fill(person(90, 92, 4.2), GREY),
+  );
+}

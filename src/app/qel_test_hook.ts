@@ -9,7 +9,6 @@ import { signInProvider, type SignInPlatform } from '@/app/busi/login/logic/sign
 import { LoginResponse } from '@/app/busi/login/model/login_response';
 import { RegisterFlows } from '@/app/busi/register/model/register_flows';
 import { RegisterParams } from '@/app/busi/register/model/register_params';
-import { AccountMultiDialogManager } from '@/app/busi/subcount/ui/account_multi_dialog_manager';
 import { UserApi } from '@/app/busi/user/api/user_api';
 import { Gender } from '@/app/busi/user/logic/user_enum';
 import { PhoneNum } from '@/app/busi/user/logic/phone_num';
@@ -79,8 +78,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * down the request road, count the session errors raised, finish or end a sign-in through the current-user
  * manager, as the sign-in pages do; locate the device through the location store; deliver an app link as the
  * platform would, read the current route and show a dialog a tap beside it closes; and reach the uploader, the
- * security tool and the image scaling; sign in with an account provider as the sign-in panel will; open
- * the report-and-block sheet as a member's page does, and the sub-account rules sheet as the group's page does.
+ * security tool and the image scaling; sign in with an account provider as the sign-in panel will; and open
+ * the report-and-block sheet as a member's page does.
  * Only non-production builds load this module (see main).
  */
 export function installTestHook(): void {
@@ -149,7 +148,6 @@ export function installTestHook(): void {
     scaleImageUrl: (url, size) => ImageScaleUrl.scaleUrl(url, size, size),
     accountSignIn,
     startRegisterFlow,
-    showSubAccountRules: () => AccountMultiDialogManager.showRuleDialog(),
     reportAndBlock: (uid) =>
       new Promise((resolve) =>
         ReportHandler.showReportAndBlackSheet(uid, (type, ok) =>

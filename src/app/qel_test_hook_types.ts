@@ -49,8 +49,6 @@ export interface QelTestHook {
    * answer it gives (none for cancel).
    */
   reportAndBlock(uid: number): Promise<ReportAnswer>;
-  /** Opens the sub-account creation rules sheet as the account management page does. */
-  showSubAccountRules(): void;
 }
 
 /** What the report-and-block sheet told its caller: the action that ran and whether it succeeded. */

@@ -9,6 +9,7 @@ export { RegisterInfoPage } from './register/ui/register_info_page';
 export { SubAccountRegisterGenderPage } from './subcount/ui/page/sub_account_register_gender_page';
 export { SubAccountRegisterLocationPage } from './subcount/ui/page/sub_account_register_location_page';
 export { WebviewPage } from './webview/ui/webview_page';
+export { AccountMultiPage } from './subcount/ui/account_multi_page';
 
 /** The debug pages, in every build but production: the test is written out so that production leaves them out. */
 export const debugPages =

@@ -81,4 +81,14 @@ export const Palette = {
   /** The dividers between the rows and the gap above the cancel button. */
   envSheetGap: '#FFFFFFB0',
   envSheetCancel: '#FFFFFFF9',
+
+  // Account group
+  /** The unread badge and its rim. */
+  redDot: '#DE5959',
+  redDotBorder: '#2F2F2F',
+  /** The row of the account signed in now. */
+  accountRowCurrent: '#292929',
+  /** Over the account list while the sort menu is open. */
+  sortMenuDim: 'rgba(0,0,0,0.38)',
+  sortMenuDivider: '#2F2F2F',
 } as const;

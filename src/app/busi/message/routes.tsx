@@ -1,5 +1,7 @@
 import { argsMap, intArg, textArg, underArguments } from '@/app/base/ui/route/route_args';
-import { placeholderRoute } from '@/app/base/ui/route/route_entry';
+import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
+
+import { MessageConversationListPage } from './ui/message_conversation_list_page';
 
 /** What an in-app push hands the chat page. */
 export interface ChatPushArgs {
@@ -22,7 +24,11 @@ export function chatArgs(args: unknown): { type: number; peerId: number; nick: s
 }
 
 // A tab page: the first signed-in route shows it, so it stays in the start bundle.
-export const conversationListRoute = placeholderRoute('/message_conversation_list_page', { holdsKey: true });
+export const conversationListRoute = defineRoute({
+  name: '/message_conversation_list_page',
+  holdsKey: true,
+  page: (_args, key) => <MessageConversationListPage ref={key} />,
+});
 export const chatRoute = placeholderRoute('/message_chat_page', {
   read: (args: unknown) => {
     const { type, peerId } = chatArgs(args);

@@ -1,6 +1,6 @@
 import { lazyPage } from '@/app/base/ui/route/lazy_page';
 import { underArguments } from '@/app/base/ui/route/route_args';
-import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
+import { defineRoute } from '@/app/base/ui/route/route_entry';
 import type { LoginResponse } from '@/app/busi/login/model/login_response';
 import { loginResponseArg, registerFlowIdArg } from '@/app/busi/register/routes';
 
@@ -26,4 +26,12 @@ export const subAccountRegisterLocationRoute = defineRoute({
   handOver: underArguments<string>,
   page: (flowId) => <SubAccountRegisterLocationPage flowId={flowId} />,
 });
-export const accountMultiRoute = placeholderRoute('/account_multi_page');
+const AccountMultiPage = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.AccountMultiPage,
+);
+
+export const accountMultiRoute = defineRoute({
+  name: '/account_multi_page',
+  page: () => <AccountMultiPage />,
+});

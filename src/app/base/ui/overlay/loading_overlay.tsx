@@ -3,22 +3,31 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Palette } from '@/app/base/ui/palette';
 import { Store, useStore } from '@/lib/store';
 
-const shown = new Store(false);
+export interface LoadingOverlayOptions {
+  /** Taps reach the page below while the indicator shows. */
+  letTouchesThrough?: boolean;
+}
+
+const shown = new Store<{ visible: boolean; letTouchesThrough: boolean }>({
+  visible: false,
+  letTouchesThrough: false,
+});
 
 /** The shared loading overlay above every page, shown while a request runs. */
 export const LoadingOverlay = {
-  show: (): void => shown.set(true),
-  dismiss: (): void => shown.set(false),
+  show: ({ letTouchesThrough = false }: LoadingOverlayOptions = {}): void =>
+    shown.set({ visible: true, letTouchesThrough }),
+  dismiss: (): void => shown.set({ visible: false, letTouchesThrough: false }),
   get isShowing(): boolean {
-    return shown.get();
+    return shown.get().visible;
   },
 };
 
 export function LoadingOverlayHost() {
-  const visible = useStore(shown);
+  const { visible, letTouchesThrough } = useStore(shown);
   if (!visible) return null;
   return (
-    <View testID="loading-overlay" style={styles.layer}>
+    <View testID="loading-overlay" pointerEvents={letTouchesThrough ? 'none' : 'auto'} style={styles.layer}>
       <View style={styles.box}>
         <ActivityIndicator color={Palette.white} size="large" />
       </View>
