@@ -67,7 +67,8 @@ export class SubAccountRegisterLocationLogic {
     params.location.state = hit.stateName;
     params.location.cityCode = hit.cityCode;
     const { uid, sid, returnRoute } = params.loginResponse;
-    LoadingOverlay.show();
+    // Without a mask, as the switch shows it: the sheet stays in reach, so "Confirm" keeps its own guard.
+    LoadingOverlay.show({ letTouchesThrough: true });
     SubAccountApi.userProfileEdit(
       (reply) => {
         LoadingOverlay.dismiss();
