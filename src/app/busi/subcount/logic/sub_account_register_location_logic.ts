@@ -8,10 +8,10 @@ import { VuntLocation } from '@/app/middle/location/vunt_location';
 import { Store } from '@/lib/store';
 
 import { AccountSwitchManager } from './account_switch_manager';
+import { ACCOUNT_MULTI_ROUTE } from './sub_account_route_names';
 
 /** The service took the profile of an account it had already been given one for: a success all the same. */
 export const PROFILE_ALREADY_SET = 2022;
-const ACCOUNT_MULTI_ROUTE = '/account_multi_page';
 
 export interface LocationSearchState {
   /** The search field's text. */

@@ -1,15 +1,16 @@
 import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
 import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
+import {
+  ACCOUNT_MULTI_ROUTE,
+  SUB_ACCOUNT_REGISTER_GENDER_ROUTE,
+} from '@/app/busi/subcount/logic/sub_account_route_names';
 import type { Gender } from '@/app/busi/user/logic/user_enum';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 
 import { SubAccountRuleView } from './sub_account_rule_view';
 import { showVerifyAccountSheet } from './sub_account_verify_sheet';
-
-export const ACCOUNT_MULTI_ROUTE = '/account_multi_page';
-export const SUB_ACCOUNT_REGISTER_GENDER_ROUTE = '/sub_account_register_gender_page';
 
 /** The sign-in result the new account's registration starts from; it ends back on the management page. */
 export function subAccountLoginResponse(uid: number, sid: string, gender: Gender): LoginResponse {

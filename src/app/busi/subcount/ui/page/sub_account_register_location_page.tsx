@@ -17,13 +17,12 @@ import {
   SubAccountRegisterLocationLogic,
   type ConfirmGuard,
 } from '@/app/busi/subcount/logic/sub_account_register_location_logic';
+import { ACCOUNT_MULTI_ROUTE } from '@/app/busi/subcount/logic/sub_account_route_names';
 import { SubAccountImages } from '@/app/busi/subcount/ui/sub_account_images';
 import type { CitySearchInfo } from '@/app/busi/user_edit/model/city_search_info';
 import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 import { useStore } from '@/lib/store';
-
-const ACCOUNT_MULTI_ROUTE = '/account_multi_page';
 
 /**
  * The last step of a sub-account's registration. `flowId` names the flow the earlier steps filled in; without a
