@@ -1,9 +1,10 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomBar } from '@/app/base/ui/bar/navigation_bar_utils';
 import type { TabPageHandle } from '@/app/base/ui/navigation/tab_page';
 import { Palette } from '@/app/base/ui/palette';
+import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { BaseMainTabLogic } from '@/app/busi/hall/logic/base_main_tab_logic';
 import {
   AccountMultiEnterWidget,
@@ -30,6 +31,8 @@ class ConversationListLogic extends BaseMainTabLogic {
  */
 export function MessageConversationListPage({ ref }: { ref?: Ref<TabPageHandle> }) {
   const texts = useQELLocalizations().messageMap;
+  const { top } = useSafeAreaInsets();
+  const { sp } = useScreenScale();
   const enterButton = useRef<AccountMultiEnterWidgetHandle>(null);
   const [entered, setEntered] = useState(false);
 
@@ -54,12 +57,16 @@ export function MessageConversationListPage({ ref }: { ref?: Ref<TabPageHandle> 
 
   return (
     <View testID={`page-${ROUTE}`} style={styles.page}>
-      <CustomBar
-        leading={<View />}
-        title={texts.message_title}
-        backgroundColor={Palette.darkBar}
-        actions={[<AccountMultiEnterWidget key="account-multi" ref={enterButton} />]}
-      />
+      <View style={[styles.bar, { paddingTop: top }]}>
+        <View style={styles.toolbar}>
+          <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: sp(18) }]}>
+            {texts.message_title}
+          </Text>
+          <View style={styles.actions}>
+            <AccountMultiEnterWidget ref={enterButton} />
+          </View>
+        </View>
+      </View>
       <View style={styles.body}>
         <Text style={styles.route}>{ROUTE}</Text>
         {entered ? <Text style={styles.state}>entered</Text> : null}
@@ -70,6 +77,11 @@ export function MessageConversationListPage({ ref }: { ref?: Ref<TabPageHandle> 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.darkBar },
+  bar: { backgroundColor: Palette.darkBar },
+  // The kit's bar height; the kit's bar itself would bring its vector icons into the start bundle.
+  toolbar: { height: 56, paddingHorizontal: 64, alignItems: 'center', justifyContent: 'center' },
+  title: { color: Palette.white, fontWeight: '700' },
+  actions: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   body: { padding: 16 },
   route: { fontSize: 16, color: Palette.textFaint },
   state: { marginTop: 4, color: Palette.unselectedGrey },
