@@ -1155,3 +1155,35 @@ hallPortrait(8, 0xcfd8e3, 0x3a4658, 0x8d5a3b, 0x0d0d0d, 0xc9a227);
     new Canvas(180, 180).fill(roundRect(0, 0, 180, 180, 0), DISC).fill(person(90, 92, 4.2), GREY),
   );
 }
+
+// Sub-account creation rules: the customer-service box's picture (an envelope, 60 by 46 on screen, faint so the
+// texts stay readable over it) and the copy icon (16 by 16, two overlapping sheets).
+{
+  const c = new Canvas(180, 138);
+  const faint = (colour: Rgba): Rgba => [colour[0], colour[1], colour[2], 70];
+  const envelope = minus(roundRect(12, 12, 168, 126, 14), roundRect(20, 20, 160, 118, 8));
+  fillAcross(c, envelope, faint(ORANGE), faint(VIOLET));
+  fillAcross(
+    c,
+    polyline(
+      [
+        [22, 26],
+        [90, 78],
+        [158, 26],
+      ],
+      8,
+    ),
+    faint(ORANGE),
+    faint(VIOLET),
+  );
+  save('images/account_multi/sub_account_rule_copy.png', c);
+}
+save(
+  'images/user/user_sns_copy.png',
+  new Canvas(48, 48)
+    .fill(
+      minus(minus(roundRect(4, 4, 32, 32, 5), roundRect(8, 8, 28, 28, 2)), roundRect(13, 13, 47, 47, 7)),
+      WHITE,
+    )
+    .fill(minus(roundRect(16, 16, 44, 44, 5), roundRect(20, 20, 40, 40, 2)), WHITE),
+);

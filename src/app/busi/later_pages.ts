@@ -6,6 +6,8 @@ export { LoginCountrySelectPage } from './login/ui/page/phone_number_input/count
 export { RegisterGenderPage } from './register/ui/page/register_gender_page';
 export { RegisterLabelCommonPage } from './register/ui/page/register_label_common_page';
 export { RegisterInfoPage } from './register/ui/register_info_page';
+export { SubAccountRegisterGenderPage } from './subcount/ui/page/sub_account_register_gender_page';
+export { SubAccountRegisterLocationPage } from './subcount/ui/page/sub_account_register_location_page';
 export { WebviewPage } from './webview/ui/webview_page';
 export { AccountMultiPage } from './subcount/ui/account_multi_page';
 

@@ -68,6 +68,10 @@ export const Palette = {
   /** The band behind the chosen row of each date wheel. */
   wheelBand: '#FFFFFF1A',
 
+  // Sub-account pages
+  /** The line under each city search result. */
+  resultLine: '#414141',
+
   // Environments
   /** The corner ribbon that names the server environment of a build that is not production. */
   envRibbon: '#B71C1CA0',

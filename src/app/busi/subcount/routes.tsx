@@ -1,17 +1,30 @@
-import { underArguments } from '@/app/base/ui/route/route_args';
 import { lazyPage } from '@/app/base/ui/route/lazy_page';
-import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
-import type { JsonMap } from '@/lib/json_read';
+import { underArguments } from '@/app/base/ui/route/route_args';
+import { defineRoute } from '@/app/base/ui/route/route_entry';
 import type { LoginResponse } from '@/app/busi/login/model/login_response';
-import { loginResponseArg } from '@/app/busi/register/routes';
+import { loginResponseArg, registerFlowIdArg } from '@/app/busi/register/routes';
 
-export const subAccountRegisterGenderRoute = placeholderRoute('/sub_account_register_gender_page', {
+const SubAccountRegisterGenderPage = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.SubAccountRegisterGenderPage,
+);
+const SubAccountRegisterLocationPage = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.SubAccountRegisterLocationPage,
+);
+
+export const subAccountRegisterGenderRoute = defineRoute({
+  name: '/sub_account_register_gender_page',
   read: loginResponseArg,
   handOver: underArguments<LoginResponse>,
+  page: (loginResponse) => <SubAccountRegisterGenderPage loginResponse={loginResponse} />,
 });
-export const subAccountRegisterLocationRoute = placeholderRoute('/sub_account_register_location_page', {
-  read: (args: unknown) => args,
-  handOver: underArguments<JsonMap | undefined>,
+// Like the other steps after the gender page it carries only the id of its flow.
+export const subAccountRegisterLocationRoute = defineRoute({
+  name: '/sub_account_register_location_page',
+  read: registerFlowIdArg,
+  handOver: underArguments<string>,
+  page: (flowId) => <SubAccountRegisterLocationPage flowId={flowId} />,
 });
 const AccountMultiPage = lazyPage(
   () => import('@/app/busi/later_pages'),

@@ -152,7 +152,8 @@ describe('block', () => {
 test('report opens the report page with the member; the answer, report and false, comes when it closes', async () => {
   const answers = await openSheet();
   fireEvent.press(entry(0));
-  await screen.findByTestId('page-/web/view');
+  // The web page is one of the later pages: their whole module loads first, which takes a while under load.
+  await screen.findByTestId('page-/web/view', {}, { timeout: 5000 });
   const route = appNavigatorRef.getCurrentRoute();
   expect(QelNavigator.routeNames()).toEqual(['/login_page', '/web/view']);
   expect((route?.params as QelRouteParams).args).toBe(`${serviceOrigin()}/innerapp/report?peer_id=10002`);

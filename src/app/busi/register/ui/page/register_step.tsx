@@ -18,26 +18,33 @@ export interface RegisterStepProps {
   /** Whether the flow holds what this step shows; a step that cannot be shown starts the flow again. */
   accepts?: (params: RegisterParams) => boolean;
   page: (params: RegisterParams, flowId: string) => ReactElement;
+  /** Where a step without its flow sends the member: the start of that kind of flow. */
+  restartRoute?: string;
 }
 
 /**
  * A registration step after the gender page. Its flow is looked up once, when the step opens: a URL or a reload
  * names no live flow, and the member goes back to the start of the flow.
  */
-export function RegisterStep({ flowId, accepts, page }: RegisterStepProps) {
+export function RegisterStep({
+  flowId,
+  accepts,
+  page,
+  restartRoute = REGISTER_GENDER_ROUTE,
+}: RegisterStepProps) {
   const [params] = useState(() => {
     const found = RegisterFlows.read(flowId);
     return found && (accepts?.(found) ?? true) ? found : undefined;
   });
   if (params && typeof flowId === 'string') return page(params, flowId);
-  return <RegisterRestart />;
+  return <RegisterRestart route={restartRoute} />;
 }
 
-function RegisterRestart() {
+function RegisterRestart({ route }: { route: string }) {
   useEffect(() => {
-    logI('[register] no registration in progress: back to the gender page');
-    QelNavigator.replace(REGISTER_GENDER_ROUTE);
-  }, []);
+    logI(`[register] no registration in progress: back to ${route}`);
+    QelNavigator.replace(route);
+  }, [route]);
   return <View style={styles.page} />;
 }
 
