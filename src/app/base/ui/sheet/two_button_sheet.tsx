@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GradientButton, TextButton } from '@/app/base/ui/button/vunt_button';
 import { Palette } from '@/app/base/ui/palette';
@@ -20,6 +20,45 @@ export interface TwoButtonSheetProps {
   contentView?: ReactNode;
 }
 
+export interface SheetButtonsProps {
+  cancelText: string;
+  cancel: () => void;
+  confirmText: string;
+  confirm: () => void;
+  cancelColor?: string;
+  /** The buttons' test ids are this followed by "-cancel" and "-confirm". */
+  testIDPrefix: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The plain and the gradient button side by side, above the bottom safe area: the foot of the dark sheets. */
+export function SheetButtons({
+  cancelText,
+  cancel,
+  confirmText,
+  confirm,
+  cancelColor = Palette.translucentGrey,
+  testIDPrefix,
+  style,
+}: SheetButtonsProps) {
+  const { h, sp } = useScreenScale();
+  const device = useDeviceContext();
+  return (
+    <>
+      <View style={[styles.buttons, style]}>
+        <View style={styles.share} testID={`${testIDPrefix}-cancel`}>
+          <TextButton text={cancelText} action={cancel} bgColor={cancelColor} fontSize={sp(18)} />
+        </View>
+        <View style={styles.between} />
+        <View style={styles.share} testID={`${testIDPrefix}-confirm`}>
+          <GradientButton text={confirmText} action={confirm} enabled fontSize={sp(18)} />
+        </View>
+      </View>
+      <View style={{ height: h(12) + DeviceTool.deviceBottomSafetyHeight(device) }} />
+    </>
+  );
+}
+
 /** The dark two-button bottom sheet; its buttons never close it themselves. Open it with `showModalBottomSheet`. */
 export function TwoButtonSheet({
   confirm,
@@ -31,8 +70,7 @@ export function TwoButtonSheet({
   contentView,
 }: TwoButtonSheetProps) {
   const common = useQELLocalizations().commonMap;
-  const { w, h, sp } = useScreenScale();
-  const device = useDeviceContext();
+  const { w, sp } = useScreenScale();
   const maxHeight = useSheetMaxHeight();
   // An empty title or text still takes its line, so the sheet keeps its shape.
   const titleLine = sp(20) * 1.2;
@@ -60,21 +98,13 @@ export function TwoButtonSheet({
         )}
       </ScrollView>
       <View style={styles.buttonsGap} />
-      <View style={styles.buttons}>
-        <View style={styles.share} testID="two-button-sheet-cancel">
-          <TextButton
-            text={cancelText ?? common.cancel}
-            action={cancel}
-            bgColor={Palette.translucentGrey}
-            fontSize={sp(18)}
-          />
-        </View>
-        <View style={styles.between} />
-        <View style={styles.share} testID="two-button-sheet-confirm">
-          <GradientButton text={confirmText ?? common.confirm} action={confirm} enabled fontSize={sp(18)} />
-        </View>
-      </View>
-      <View style={{ height: h(12) + DeviceTool.deviceBottomSafetyHeight(device) }} />
+      <SheetButtons
+        cancelText={cancelText ?? common.cancel}
+        cancel={cancel}
+        confirmText={confirmText ?? common.confirm}
+        confirm={confirm}
+        testIDPrefix="two-button-sheet"
+      />
     </View>
   );
 }

@@ -101,7 +101,7 @@ describe('the rules sheet', () => {
 describe('Create It Now', () => {
   test('a created account closes the sheet, reports it, then opens its registration as the creator’s gender', async () => {
     await openRules({ rules: ['x'] });
-    tap('sub-account-rule-create');
+    tap('sub-account-rule-confirm');
     await answerCreate(0, new PXBaseResponse(0), 20001, 'sid-new');
     expect(sheets.get()).toHaveLength(0);
     expect(HalvoDataAnalytics.trackWith).toHaveBeenCalledWith(
@@ -127,11 +127,11 @@ describe('Create It Now', () => {
 
   test('a second tap while the request runs sends nothing; after a refusal it sends again', async () => {
     await openRules({ rules: ['x'] });
-    tap('sub-account-rule-create');
-    tap('sub-account-rule-create');
+    tap('sub-account-rule-confirm');
+    tap('sub-account-rule-confirm');
     expect(create).toHaveBeenCalledTimes(1);
     await answerCreate(0, new PXBaseResponse(500, 'Busy'));
-    tap('sub-account-rule-create');
+    tap('sub-account-rule-confirm');
     expect(create).toHaveBeenCalledTimes(2);
   });
 
@@ -140,7 +140,7 @@ describe('Create It Now', () => {
     ['without one', new PXBaseResponse(-1), ''],
   ])('a refusal %s is toasted and the sheet stays', async (_case, reply, toast) => {
     await openRules({ rules: ['x'] });
-    tap('sub-account-rule-create');
+    tap('sub-account-rule-confirm');
     await answerCreate(0, reply);
     expect(toasts()).toEqual([toast]);
     expect(screen.getByTestId('sub-account-rule-view')).toBeTruthy();
@@ -149,7 +149,7 @@ describe('Create It Now', () => {
 
   test('2020 swaps the sheet for the verification sheet, whose "Verify it Now" opens the verification page', async () => {
     await openRules({ rules: ['x'] });
-    tap('sub-account-rule-create');
+    tap('sub-account-rule-confirm');
     await answerCreate(0, new PXBaseResponse(2020, 'verify first'));
     expect(screen.queryByTestId('sub-account-rule-view')).toBeNull();
     expect(screen.getByTestId('two-button-sheet-title')).toHaveTextContent('Tips');

@@ -4,10 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logI } from '@/app/base/ability/qel_log';
-import { GradientButton, TextButton } from '@/app/base/ui/button/vunt_button';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { Palette } from '@/app/base/ui/palette';
 import { darkSheetStyles, useSheetMaxHeight } from '@/app/base/ui/sheet/dark_sheet_panel';
+import { SheetButtons } from '@/app/base/ui/sheet/two_button_sheet';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
@@ -118,7 +118,7 @@ export interface SubAccountRuleViewProps {
 export function SubAccountRuleView({ onCreated }: SubAccountRuleViewProps) {
   const { subAccountMap: texts, commonMap: common } = useQELLocalizations();
   const device = useDeviceContext();
-  const { w, h, sp } = useScreenScale();
+  const { w, sp } = useScreenScale();
   const maxHeight = useSheetMaxHeight();
   const [rule, setRule] = useState<SubAccountRule | undefined>(undefined);
   const mounted = useRef(true);
@@ -167,21 +167,15 @@ export function SubAccountRuleView({ onCreated }: SubAccountRuleViewProps) {
       ) : null}
       {rule ? <CustomerServiceBox email={rule.email} width={width - 40} /> : null}
       <View style={styles.buttonsGap} />
-      <View style={[styles.buttons, { paddingHorizontal: w(20) }]}>
-        <View style={styles.share} testID="sub-account-rule-cancel">
-          <TextButton
-            text={common.cancel}
-            action={() => QelNavigator.pop()}
-            bgColor={Palette.darkFill}
-            fontSize={sp(18)}
-          />
-        </View>
-        <View style={styles.between} />
-        <View style={styles.share} testID="sub-account-rule-create">
-          <GradientButton text={texts.rule_page_create_button} action={create} enabled fontSize={sp(18)} />
-        </View>
-      </View>
-      <View style={{ height: h(12) + DeviceTool.deviceBottomSafetyHeight(device) }} />
+      <SheetButtons
+        cancelText={common.cancel}
+        cancel={() => QelNavigator.pop()}
+        cancelColor={Palette.darkFill}
+        confirmText={texts.rule_page_create_button}
+        confirm={create}
+        testIDPrefix="sub-account-rule"
+        style={{ paddingHorizontal: w(20) }}
+      />
     </View>
   );
 }
