@@ -92,7 +92,8 @@ export class RZIMSendMsgImageRequest extends jsonModel({
   content: J.model(RZIMSendMsgImageContent),
 }) {}
 
-const sendResultFields = jsonFields({ ...baseFields, data: J.model(IMMsg).orUnset() });
+const sendResultFields = jsonFields(baseFields);
+const sentMessage = J.model(IMMsg);
 
 /** The first answer of a send: the message as the engine stored it, when the answer carries one. */
 export class RZIMSendMsgResult {
@@ -102,14 +103,14 @@ export class RZIMSendMsgResult {
 
   static fromJson(map: JsonMap): RZIMSendMsgResult {
     return unlessEmpty(map, new RZIMSendMsgResult(), () =>
-      Object.assign(new RZIMSendMsgResult(), readObject(sendResultFields, map)),
+      Object.assign(new RZIMSendMsgResult(), readObject(sendResultFields, map), {
+        data: map.data == null ? undefined : sentMessage.read(map.data, 'data'),
+      }),
     );
   }
 
   toJson(): JsonMap {
-    const json = sendResultFields.write(this);
-    if (!this.data) delete json.data;
-    return json;
+    return { ...sendResultFields.write(this), ...(this.data ? { data: this.data.toJson() } : {}) };
   }
 }
 
