@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { imUnreadTotal } from '../../sandbox/api/im';
-import { CONTROL_PATHS, LINK_TOPICS } from '../../sandbox/protocol';
+import { CONTROL_PATHS, LINK_TOPICS, SID_HEADER, UID_HEADER } from '../../sandbox/protocol';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { RzImPlugin, RZIMPluginCallBack } from '@/bridges/rz_im_plugin/rz_im_plugin';
 import { RZIMSendMsgTextRequest } from '@/bridges/rz_im_plugin/rz_im_plugin_resp_model';
@@ -190,7 +190,7 @@ test.each([
       const sid = sandbox.state.openSession(BEN);
       await fetch(`${sandbox.url}/api/USER_BLACKLIST_BLOCK`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-hv-uid': String(BEN), 'x-hv-sid': sid },
+        headers: { 'content-type': 'application/json', [UID_HEADER]: String(BEN), [SID_HEADER]: sid },
         body: JSON.stringify({ peer_id: AVA, block_type: 1 }),
       });
     },
