@@ -196,7 +196,7 @@ test.each([
     },
   ],
 ])(
-  '%s refuses the send: failed, the code and message, nothing delivered',
+  '%s refuses the send: failed, the code and message, nothing delivered, kept on the device',
   async (_name, code, message, arrange) => {
     const ava = await device(AVA);
     await arrange();
@@ -210,6 +210,9 @@ test.each([
     });
     expect(ava.of('imChatViewSendNewMsg')[1].data.data.status).toBe(5);
     expect(imUnreadTotal(sandbox.state, BEN)).toBe(0);
+    // The device keeps the failed message for a resend when the chat opens again.
+    const reopened = await ava.call('imChatViewLoadFirstScreenMsgList', { peer_id: BEN });
+    expect(reopened.data.msgs).toEqual([expect.objectContaining({ status: 5, seq_id: seqId })]);
   },
 );
 

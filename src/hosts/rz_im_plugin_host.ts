@@ -31,6 +31,9 @@ export interface ImEngineTiming {
 
 export const IM_ENGINE_TIMING: ImEngineTiming = { callMs: 15_000, sendMs: 30_000 };
 
+/** The service's first screen of a chat holds this many messages. */
+const FIRST_SCREEN_SIZE = 20;
+
 const failure = (error_msg: string): JsonObject => ({ dm_error: -1, error_msg });
 const NOT_SIGNED_IN = failure('the messaging engine is not signed in');
 const NO_ANSWER = failure('the service did not answer');
@@ -58,12 +61,14 @@ interface ChatView {
  * The messaging engine of a device, as a client of the stand-in service over the one link: it keeps the signed-in
  * member's contact list and open chat views, asks the service on their behalf, and reports lists and sends as
  * events. Calls made while the link is down go out when it is back; a reopened link catches the lists up with
- * what arrived meanwhile.
+ * what arrived meanwhile. Sends the service did not take stay on the device, among the chat's newest messages.
  */
 export class ImEngine {
   private readonly out = new Subject<JsonObject>();
   private readonly pending = new Map<number, PendingCall>();
   private readonly views = new Map<number, ChatView>();
+  /** Peer -> the member's sends the service did not take, newest last: the device keeps them for a resend. */
+  private readonly failed = new Map<number, JsonObject[]>();
   private lastCallId = 0;
   private lastSeqId = 0;
   /** The member the engine is signed in for; "" when signed out. */
@@ -159,6 +164,7 @@ export class ImEngine {
     this.contactsOpen = false;
     this.contactsDepth = 0;
     this.views.clear();
+    this.failed.clear();
     for (const [id, waiting] of this.pending) this.finish(id, waiting, NOT_SIGNED_IN);
   }
 
@@ -178,7 +184,7 @@ export class ImEngine {
   }
 
   private async firstScreen(peer: number): Promise<JsonObject> {
-    const result = await this.ask('first_screen', { peer_id: peer });
+    const result = withFailed(await this.ask('first_screen', { peer_id: peer }), this.failed.get(peer));
     const view = this.views.get(peer);
     if (view && result.dm_error === 0) {
       view.given.clear();
@@ -277,6 +283,8 @@ export class ImEngine {
     ).then((verdict) => {
       const stored = verdict.dm_error === 0 && isMap(verdict.data) ? verdict.data : undefined;
       const msg = stored ?? { ...pendingMsg, status: IM_MSG_STATUS.failed };
+      if (!stored && this.isOpen())
+        this.failed.set(peer, [...(this.failed.get(peer) ?? []), msg].slice(-FAILED_KEPT));
       if (stored) this.views.get(peer)?.given.add(intOr0(stored.version_id));
       const code = intOr0(verdict.dm_error);
       const message = typeof verdict.error_msg === 'string' ? verdict.error_msg : '';
@@ -338,6 +346,24 @@ export class ImEngine {
       void this.newer(peer, view.floor);
     }
   }
+}
+
+/** How many failed sends a chat keeps. */
+const FAILED_KEPT = 50;
+
+/**
+ * The newest messages with the failed sends among them: those no older than the oldest listed, or all of them
+ * when the chat holds no more than that.
+ */
+function withFailed(result: JsonObject, failed: JsonObject[] | undefined): JsonObject {
+  if (result.dm_error !== 0 || !failed?.length) return result;
+  const listed = msgsOf(result);
+  const full = isMap(result.data) && listed.length >= FIRST_SCREEN_SIZE;
+  const oldest = full ? Math.min(...listed.map((m) => intOr0(m.create_time))) : 0;
+  const msgs = [...listed, ...failed.filter((m) => intOr0(m.create_time) >= oldest)].sort(
+    (a, b) => intOr0(b.create_time) - intOr0(a.create_time),
+  );
+  return { ...result, data: { ...(result.data as JsonObject), msgs } };
 }
 
 const msgsOf = (result: JsonObject): JsonObject[] => {
