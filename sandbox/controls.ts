@@ -7,6 +7,7 @@ import { registerHallControls } from './api/hall';
 import { liveCode } from './api/sms_codes';
 import { phoneIdentity } from './api/sign_in_accounts';
 import { registerHeartbeatPages } from './heartbeats';
+import { registerImControls } from './im_controls';
 import { CONTROL_PATHS, LINK_TOPICS, type SmsCodeReply } from './protocol';
 import type { Service } from './service';
 
@@ -143,6 +144,7 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
 
   registerHeartbeatPages(app, state);
   registerAccountGroupControls(app, state, hub);
+  registerImControls(app, state, hub);
   app.get(CONTROL_PATHS.blocks, async () => blockRecords(state));
   registerHallControls(app, state);
   for (const [path, topic] of DEVICE_PUSHES) {

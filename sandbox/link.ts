@@ -134,6 +134,8 @@ export class LinkHub {
           sid: link.sid,
           log: this.log,
           push: (uid, pushTopic, pushPayload) => this.push(uid, pushTopic, pushPayload),
+          answer: (answerTopic, answerPayload) =>
+            send(link.socket, { type: 'push', topic: answerTopic, payload: answerPayload }),
         },
         payload,
       );

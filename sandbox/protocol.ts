@@ -52,7 +52,32 @@ export const CONTROL_PATHS = {
   hallExposures: '/__sandbox/hall-exposures',
   /** POST a `HallJoinVipRequest`: the membership invitation the member's first hall page carries, or none. */
   hallJoinVip: '/__sandbox/hall-join-vip',
+  /** POST an `ImSendVerdictRequest`: the member's next chat message is answered with this code and not delivered. */
+  imSendVerdict: '/__sandbox/im-send-verdict',
+  /** POST an `ImDeliverRequest`: a text message from one member to another, as if sent (`ImDeliverReply`). */
+  imDeliver: '/__sandbox/im-deliver',
 } as const;
+
+export interface ImSendVerdictRequest {
+  uid: number;
+  /** Not 0: a send the service takes needs no control. */
+  code: number;
+  message?: string;
+}
+
+export interface ImDeliverRequest {
+  from: number;
+  to: number;
+  text: string;
+}
+
+/** The verdict of the delivered message; `msgid` and `version_id` when it was taken. */
+export interface ImDeliverReply {
+  dm_error: number;
+  error_msg: string;
+  msgid?: number;
+  version_id?: number;
+}
 
 export interface AccountUnreadRequest {
   uid: number;
@@ -132,7 +157,43 @@ export const LINK_TOPICS = {
   notificationTap: 'push.notification_tap',
   /** App to service: `ImSessionPayload`, the member's messaging session opened or closed. */
   imSession: 'im.session',
+  /** App to service: an `ImCall` of the messaging engine. */
+  imCall: 'im.call',
+  /** Service to the link that called: the `ImAnswer` of an `ImCall`. */
+  imAnswer: 'im.answer',
+  /** Service to app: `ImIncoming`, a chat message the member received. */
+  imIncoming: 'im.incoming',
 } as const;
+
+/** What the messaging engine asks the service. */
+export type ImMethod =
+  'contacts' | 'delete_contact' | 'first_screen' | 'history' | 'newer' | 'send' | 'update';
+
+export interface ImCall {
+  /** The engine's own number for the call; the answer carries it back. */
+  id: number;
+  method: ImMethod;
+  args: Record<string, unknown>;
+}
+
+/** The service's answer to one call, in the engine's envelope (`dm_error`, `error_msg`, `data`). */
+export interface ImAnswer {
+  id: number;
+  result: Record<string, unknown>;
+}
+
+export interface ImIncoming {
+  /** The member who sent it. */
+  peer_id: number;
+  /** The message as the receiver's engine lists it. */
+  msg: Record<string, unknown>;
+}
+
+/**
+ * A chat message's delivery state, one profile on every target (the web target takes the Android one): pending
+ * while the service has not answered a send, sent, and failed (the resend marker's).
+ */
+export const IM_MSG_STATUS = { sent: 1, pending: 4, failed: 5 } as const;
 
 /** What the messaging engine tells the service of its session. */
 export interface ImSessionPayload {

@@ -49,6 +49,8 @@ export interface TopicContext {
   sid: string;
   log: (line: string) => void;
   push: Push;
+  /** Sends on a topic to the link the message came on, and to no other. */
+  answer: (topic: string, payload: unknown) => boolean;
 }
 
 export type TopicHandler = (ctx: TopicContext, payload: unknown) => void | Promise<void>;

@@ -26,6 +26,8 @@ import type { AccountSignInOutcome, QelTestHook } from '@/app/qel_test_hook_type
 import { DunviComm } from '@/bridges/dunvi_comm/dunvi_comm';
 import { FlutterSecurityTool } from '@/bridges/flutter_security_tool/flutter_security_tool';
 import { HalvoUploader } from '@/bridges/halvo_uploader/halvo_uploader';
+import { RzImPlugin, RZIMPluginCallBack } from '@/bridges/rz_im_plugin/rz_im_plugin';
+import { RZIMSendMsgTextRequest } from '@/bridges/rz_im_plugin/rz_im_plugin_resp_model';
 import type { JsonMap } from '@/lib/json_read';
 
 async function accountSignIn(platform: SignInPlatform): Promise<AccountSignInOutcome> {
@@ -79,7 +81,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * manager, as the sign-in pages do; locate the device through the location store; deliver an app link as the
  * platform would, read the current route and show a dialog a tap beside it closes; and reach the uploader, the
  * security tool and the image scaling; sign in with an account provider as the sign-in panel will; and open
- * the report-and-block sheet as a member's page does.
+ * the report-and-block sheet as a member's page does; send a text through the messaging engine and read its events.
  * Only non-production builds load this module (see main).
  */
 export function installTestHook(): void {
@@ -93,6 +95,8 @@ export function installTestHook(): void {
   DunviComm.registerMessageCallback((message) =>
     VuntMessageCenter.onNewConMsg((payload) => payloads.push(payload), message),
   );
+  const imEvents: JsonMap[] = [];
+  RZIMPluginCallBack.registerMessageCallback((event) => imEvents.push(event));
   const hook: QelTestHook = {
     pushNamed: (url, args) => PoltRouter.pushNamed(url, args),
     request: (key, method, params) =>
@@ -154,6 +158,15 @@ export function installTestHook(): void {
           resolve({ type: type === ReportBlackType.block ? 'block' : 'report', ok }),
         ),
       ),
+    imSendText: async (peerId, text) => {
+      const request = Object.assign(new RZIMSendMsgTextRequest(), {
+        peerId,
+        type: 1,
+        content: { content: text },
+      });
+      return (await RzImPlugin.imChatViewSendNewTextMsg(request)).toJson();
+    },
+    imEvents: () => [...imEvents],
   };
   window.__qel = hook;
 }

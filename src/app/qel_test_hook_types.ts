@@ -49,6 +49,10 @@ export interface QelTestHook {
    * answer it gives (none for cancel).
    */
   reportAndBlock(uid: number): Promise<ReportAnswer>;
+  /** Sends a text to `peerId` through the messaging engine; resolves with the engine's first answer. */
+  imSendText(peerId: number, text: string): Promise<JsonMap>;
+  /** The events the messaging engine's hub delivered since start-up, in order, as they came. */
+  imEvents(): JsonMap[];
 }
 
 /** What the report-and-block sheet told its caller: the action that ran and whether it succeeded. */

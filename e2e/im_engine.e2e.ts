@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+
+import { CONTROL_PATHS } from '../sandbox/protocol';
+import { expect, LoginStatus, storeMember, test, type SandboxControl } from './fixtures';
+
+const AVA = 10001;
+const BEN = 10002;
+
+type Event = { method: string; peer_id?: number; data: string };
+
+const events = (page: Page) => page.evaluate(() => window.__qel!.imEvents() as Event[]);
+const methods = async (page: Page) => (await events(page)).map((e) => e.method);
+
+/** Opens the app signed in as `uid`; resolves once its long connection carries messages. */
+async function signedIn(page: Page, sandbox: SandboxControl, uid: number): Promise<void> {
+  const { sid } = await sandbox.session(uid);
+  await storeMember(page, { uid, sid, status: LoginStatus.finish });
+  await page.goto('/');
+  await expect(page.getByTestId('page-/main')).toBeVisible();
+  await expect
+    .poll(async () => {
+      await sandbox.post(CONTROL_PATHS.commMessage, {
+        uid,
+        message: { body: { payload: { type: 'probe' } } },
+      });
+      return page.evaluate(() => window.__qel!.longConnectionPayloads().length);
+    })
+    .toBeGreaterThan(0);
+}
+
+// The engine has no page of its own yet: two browsers chat through it as the chat pages will.
+test('a text sent in one browser is judged there and reaches the other at once', async ({
+  page,
+  browser,
+  sandbox,
+}) => {
+  const benContext = await browser.newContext({ baseURL: sandbox.url });
+  const ben = await benContext.newPage();
+  try {
+    await signedIn(page, sandbox, AVA);
+    await signedIn(ben, sandbox, BEN);
+
+    const answer = await page.evaluate((peer) => window.__qel!.imSendText(peer, 'hello Ben'), BEN);
+    expect(answer).toMatchObject({ dm_error: 0, data: { status: 4, peer_id: BEN } });
+    await expect
+      .poll(() => methods(page))
+      .toEqual(['imChatViewSendNewMsg', 'imChatViewSendNewMsg', 'imChatViewSendNewMsgNetCallBack']);
+    const verdict = JSON.parse((await events(page))[2].data);
+    expect(verdict).toMatchObject({ dm_error: 0, msg: { status: 1, content: { content: 'hello Ben' } } });
+
+    await expect.poll(() => methods(ben)).toContain('imContactListFetchNext');
+    const list = JSON.parse((await events(ben)).find((e) => e.method === 'imContactListFetchNext')!.data);
+    expect(list.data.contacts[0]).toMatchObject({
+      peer_id: AVA,
+      unread_count: 1,
+      last_msg: { is_sender: false, content: { content: 'hello Ben' } },
+    });
+    await expect
+      .poll(() => ben.evaluate(() => window.__qel!.longConnectionPayloads().map((p) => p.type)))
+      .toContain('message');
+  } finally {
+    await benContext.close();
+  }
+});

@@ -1,0 +1,282 @@
+import { memberRecord } from '../member';
+import { IM_MSG_STATUS, LINK_TOPICS, type ImIncoming } from '../protocol';
+import { defineAreaState, type JsonMap, type SandboxState } from '../state';
+import { blockRecords } from './blacklist';
+import { NOT_FOUND, type Push } from './kit';
+import { isFaceVerified } from './verify';
+
+/** A pair that blocked each other (either way) cannot chat; the app shows the message. */
+export const CHAT_BLOCKED = 403;
+const FIRST_SCREEN = 20;
+const HISTORY_PAGE = 20;
+const NEWER_AT_MOST = 200;
+export const CONTACTS_PAGE = 20;
+
+interface StoredMsg {
+  /** Both the message id and its version: one counter orders every message of the service. */
+  id: number;
+  from: number;
+  to: number;
+  type: number;
+  /** What both members see. */
+  content: JsonMap;
+  /** The sender's own copy of a picture, for the sender only. */
+  senderLocal?: JsonMap;
+  /** Milliseconds. */
+  createTime: number;
+  updateTime: number;
+  /** The sender engine's number of the send. */
+  seqId: number;
+}
+
+/** The verdict on one send, kept so that a send the engine repeats after a lost link is answered the same. */
+export interface SendOutcome {
+  code: number;
+  message: string;
+  stored?: StoredMsg;
+}
+
+const pairKey = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`);
+const sideKey = (member: number, peer: number) => `${member}>${peer}`;
+
+const chats = defineAreaState('im.chats', () => ({
+  lastId: 0,
+  /** Pair -> its messages, oldest first. */
+  pairs: new Map<string, StoredMsg[]>(),
+  /** Member>peer -> the member's unread messages from the peer. */
+  unread: new Map<string, number>(),
+  /** Member>peer -> the last message id when the member deleted the conversation. */
+  deletedAt: new Map<string, number>(),
+  /** Member>seq -> the verdict on that send. */
+  sends: new Map<string, SendOutcome>(),
+  /** Member -> the verdict its next send gets. */
+  nextVerdict: new Map<number, { code: number; message: string }>(),
+}));
+
+const messagesOf = (state: SandboxState, a: number, b: number): StoredMsg[] =>
+  state.area(chats).pairs.get(pairKey(a, b)) ?? [];
+
+/** A stored message as the engine of `viewer` lists it. */
+function listed(msg: StoredMsg, viewer: number): JsonMap {
+  const mine = msg.from === viewer;
+  const content = mine && msg.senderLocal ? { ...msg.content, local: msg.senderLocal } : msg.content;
+  return {
+    owner_id: viewer,
+    peer_id: mine ? msg.to : msg.from,
+    is_sender: mine,
+    msgid: msg.id,
+    status: IM_MSG_STATUS.sent,
+    has_read: false,
+    read_status: 0,
+    type: msg.type,
+    content,
+    create_time: msg.createTime,
+    update_time: msg.updateTime,
+    // The number belongs to the sender's engine; the receiver's would only mistake it for one of its own.
+    seq_id: mine ? msg.seqId : 0,
+    version_id: msg.id,
+    content_prefix: '',
+    msg_color: '',
+    avatar: '',
+    nick: '',
+  };
+}
+
+/** The participant record of a member, as the engines exchange it. */
+function participant(state: SandboxState, uid: number): JsonMap {
+  const record = memberRecord(state, uid);
+  const profile = record?.user_profile;
+  return {
+    uid: record ? uid : 0,
+    nick: profile?.nickname ?? '',
+    age: profile?.age ?? 0,
+    gender: profile?.gender ?? 0,
+    face_verified: record && isFaceVerified(record) ? 1 : 0,
+    vip_info: { vip_type: 0, vip_status: (record?.vip_info.vip_level ?? 0) >= 1 ? 1 : 0 },
+    portrait: profile?.avatar ?? '',
+    pre_portrait: '',
+  };
+}
+
+const ok = (data?: JsonMap): JsonMap => ({ dm_error: 0, error_msg: '', ...(data ? { data } : {}) });
+const msgPage = (msgs: StoredMsg[], viewer: number) =>
+  ok({ msgs: msgs.map((m) => listed(m, viewer)), next_update_time: 0, next_version_id: 0 });
+const newestFirst = (msgs: StoredMsg[]) => [...msgs].reverse();
+
+/** A member's unread messages from every peer together. */
+export function imUnreadTotal(state: SandboxState, uid: number): number {
+  let total = 0;
+  for (const [key, count] of state.area(chats).unread) if (key.startsWith(`${uid}>`)) total += count;
+  return total;
+}
+
+function markRead(state: SandboxState, member: number, peer: number): void {
+  state.area(chats).unread.delete(sideKey(member, peer));
+}
+
+/**
+ * The member's conversations, newest first. Version 0 asks for the first page; a later ask names the last
+ * conversation it holds and gets every conversation down to it and one page more.
+ */
+export function contactsOf(state: SandboxState, uid: number, versionId: number): JsonMap {
+  const table = state.area(chats);
+  const items: JsonMap[] = [];
+  for (const [key, msgs] of table.pairs) {
+    const [a, b] = key.split(':').map(Number);
+    if (a !== uid && b !== uid) continue;
+    const peer = a === uid ? b : a;
+    const last = msgs.at(-1);
+    if (!last || last.id <= (table.deletedAt.get(sideKey(uid, peer)) ?? 0)) continue;
+    items.push({
+      contact_user: participant(state, peer),
+      contact_type: 0,
+      last_msg: listed(last, uid),
+      update_time: last.createTime,
+      del_status: 0,
+      unread_count: table.unread.get(sideKey(uid, peer)) ?? 0,
+      peer_id: peer,
+      last_msgid: last.id,
+      version_id: last.id,
+    });
+  }
+  items.sort((x, y) => (y.version_id as number) - (x.version_id as number));
+  const held = versionId > 0 ? items.filter((item) => (item.version_id as number) >= versionId).length : 0;
+  const contacts = items.slice(0, held + CONTACTS_PAGE);
+  const more = contacts.length < items.length;
+  return ok({
+    contacts,
+    next_update_time: more ? ((contacts.at(-1)?.update_time as number) ?? 0) : 0,
+    next_version_id: more ? ((contacts.at(-1)?.version_id as number) ?? 0) : 0,
+  });
+}
+
+/** Hides the conversation from the member's list until a new message comes; its unread ones are read. */
+export function deleteContact(state: SandboxState, uid: number, peer: number): JsonMap {
+  const last = messagesOf(state, uid, peer).at(-1);
+  if (last) state.area(chats).deletedAt.set(sideKey(uid, peer), last.id);
+  markRead(state, uid, peer);
+  return ok();
+}
+
+/** The newest messages; opening the chat reads its unread ones. */
+export function firstScreen(state: SandboxState, uid: number, peer: number): JsonMap {
+  markRead(state, uid, peer);
+  return msgPage(newestFirst(messagesOf(state, uid, peer)).slice(0, FIRST_SCREEN), uid);
+}
+
+/** One page of the messages strictly older than the version named (or, without one, the message id). */
+export function history(state: SandboxState, uid: number, peer: number, versionId: number, msgId: number) {
+  const before = versionId > 0 ? versionId : msgId;
+  if (before <= 0) return msgPage([], uid);
+  const older = messagesOf(state, uid, peer).filter((m) => m.id < before);
+  return msgPage(newestFirst(older).slice(0, HISTORY_PAGE), uid);
+}
+
+/** The messages strictly newer than the version (every one for 0), newest first; the open chat reads them. */
+export function newer(state: SandboxState, uid: number, peer: number, versionId: number): JsonMap {
+  markRead(state, uid, peer);
+  const msgs = messagesOf(state, uid, peer).filter((m) => m.id > versionId);
+  return msgPage(newestFirst(msgs).slice(0, NEWER_AT_MOST), uid);
+}
+
+const isBlocked = (state: SandboxState, a: number, b: number) =>
+  blockRecords(state).some((r) => (r.uid === a && r.peer_id === b) || (r.uid === b && r.peer_id === a));
+
+export interface NewMessage {
+  from: number;
+  to: number;
+  seqId: number;
+  type: number;
+  content: JsonMap;
+  senderLocal?: JsonMap;
+}
+
+/** The long-connection message that tells the receiver's app a chat message came from `peer`. */
+const messageNotice = (peer: number, unread: number) =>
+  JSON.stringify({ body: { payload: { type: 'message', peer_id: peer, unread_count: unread } } });
+
+/**
+ * Takes a message, or refuses it with the verdict's code: a scripted verdict, an unknown receiver, a blocked
+ * pair. A taken message reaches every open link of the receiver at once. The same send repeated gets the same
+ * verdict and is stored once.
+ */
+export function sendMessage(state: SandboxState, push: Push, sent: NewMessage): SendOutcome {
+  const table = state.area(chats);
+  const sendKey = sideKey(sent.from, sent.seqId);
+  const repeated = table.sends.get(sendKey);
+  if (repeated) return repeated;
+  const outcome = verdictOf(state, sent);
+  table.sends.set(sendKey, outcome);
+  if (outcome.code !== 0) return outcome;
+
+  const now = Date.now();
+  const stored: StoredMsg = {
+    id: ++table.lastId,
+    from: sent.from,
+    to: sent.to,
+    type: sent.type,
+    content: sent.content,
+    senderLocal: sent.senderLocal,
+    createTime: now,
+    updateTime: now,
+    seqId: sent.seqId,
+  };
+  const key = pairKey(sent.from, sent.to);
+  table.pairs.set(key, [...(table.pairs.get(key) ?? []), stored]);
+  const unreadKey = sideKey(sent.to, sent.from);
+  table.unread.set(unreadKey, (table.unread.get(unreadKey) ?? 0) + 1);
+  outcome.stored = stored;
+
+  const incoming: ImIncoming = { peer_id: sent.from, msg: listed(stored, sent.to) };
+  push(sent.to, LINK_TOPICS.imIncoming, incoming);
+  push(sent.to, LINK_TOPICS.commMessage, messageNotice(sent.from, imUnreadTotal(state, sent.to)));
+  return outcome;
+}
+
+function verdictOf(state: SandboxState, sent: NewMessage): SendOutcome {
+  const table = state.area(chats);
+  const scripted = table.nextVerdict.get(sent.from);
+  if (scripted) {
+    table.nextVerdict.delete(sent.from);
+    return { ...scripted };
+  }
+  if (sent.to === sent.from || !state.members.has(sent.to))
+    return { code: NOT_FOUND, message: 'member not found' };
+  if (isBlocked(state, sent.from, sent.to))
+    return { code: CHAT_BLOCKED, message: "You can't chat with this member" };
+  return { code: 0, message: '' };
+}
+
+/** The send's answer to its sender: the message as stored when it was taken. */
+export function sendAnswer(outcome: SendOutcome, uid: number): JsonMap {
+  return {
+    dm_error: outcome.code,
+    error_msg: outcome.message,
+    ...(outcome.stored ? { data: listed(outcome.stored, uid) } : {}),
+  };
+}
+
+/** Scripts the verdict on a member's next send. */
+export function setNextVerdict(state: SandboxState, uid: number, code: number, message: string): void {
+  state.area(chats).nextVerdict.set(uid, { code, message });
+}
+
+/** A new number for a send the service makes itself (a test's delivery): below any an engine gives. */
+export function serviceSeqId(state: SandboxState): number {
+  return -++state.area(chats).lastId;
+}
+
+/** Changes the content of a message of the member's own chat (a card's state); another chat's is not found. */
+export function updateMessage(
+  state: SandboxState,
+  uid: number,
+  peer: number,
+  msgId: number,
+  content: JsonMap,
+): JsonMap {
+  const msg = messagesOf(state, uid, peer).find((m) => m.id === msgId);
+  if (!msg) return { dm_error: NOT_FOUND, error_msg: 'message not found' };
+  msg.content = content;
+  msg.updateTime = Date.now();
+  return ok();
+}
