@@ -1006,3 +1006,31 @@ save(
       BLUE,
     ),
 );
+
+// Feed and full-screen videos: the still tile's play mark, 20 wide on screen, and the full-screen player's play
+// arrow, 100 wide on screen.
+save(
+  'images/user/user_video_play.png',
+  new Canvas(60, 60)
+    .fill(circle(30, 30, 28), [0, 0, 0, 90])
+    .fill(ring(30, 30, 26.5, 3), WHITE)
+    .fill(
+      polygon([
+        [24, 18],
+        [43, 30],
+        [24, 42],
+      ]),
+      WHITE,
+    ),
+);
+save(
+  'images/user/video_play_arrow.png',
+  new Canvas(300, 300).fill(
+    polygon([
+      [100, 62.5],
+      [237.5, 150],
+      [100, 237.5],
+    ]),
+    WHITE,
+  ),
+);
