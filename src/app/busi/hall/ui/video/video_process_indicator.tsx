@@ -63,6 +63,7 @@ export function VideoProgressIndicator({
       {player.prepared ? (
         <View style={styles.track} testID="video-progress">
           <View
+            testID="video-played"
             style={[
               styles.played,
               {

@@ -26,7 +26,8 @@ export class FakeVideoPlayer implements PlatformVideoPlayer {
     return !this.released;
   }
 
-  private become(state: VideoState): void {
+  /** Moves to `state` and tells the listeners, as the platform would. */
+  become(state: VideoState): void {
     this.state = state;
     [...this.listeners].forEach((listener) => listener());
   }
