@@ -1,5 +1,6 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import type { PlatformVideoPlayer, PlatformVideoViewProps, VideoState } from './video_platform';
 
@@ -22,6 +23,8 @@ class ExpoPlatformPlayer implements PlatformVideoPlayer {
   private wantsToPlay = false;
   private views = 0;
   private releaseWhenDetached = false;
+  /** Where a web player stood when its last view went: a web player's place lives only in its views. */
+  private parkedAt: number | undefined;
 
   constructor(readonly url: string) {
     this.player = createVideoPlayer(url);
@@ -79,10 +82,14 @@ class ExpoPlatformPlayer implements PlatformVideoPlayer {
   /** A view shows the player: a web player plays only through a view, so a wanted start happens now. */
   attachView(): void {
     this.views += 1;
-    if (this.wantsToPlay && !this.released) this.player.play();
+    if (this.released) return;
+    if (this.views === 1 && this.parkedAt !== undefined) this.player.currentTime = this.parkedAt;
+    this.parkedAt = undefined;
+    if (this.wantsToPlay) this.player.play();
   }
 
   detachView(): void {
+    if (this.views === 1 && Platform.OS === 'web' && !this.released) this.parkedAt = this.player.currentTime;
     this.views -= 1;
     if (this.views === 0 && this.releaseWhenDetached) this.player.release();
   }

@@ -229,6 +229,20 @@ describe('the feed tiles', () => {
     expect(VideoPlayerManager.instance.url).toBe('z');
   });
 
+  test('a recycled tile given another item turns still and releases the player of the one before', async () => {
+    const event = queued([[videoKey(0, 0), video('a')]]);
+    const tile = (url: string) => (
+      <HallVideoItem photo={video(url)} width={100} height={100} tintIndex={0} event={event} />
+    );
+    const view = render(tile('a'));
+    event.syncFire();
+    await pass(1_000);
+    await pass();
+    view.rerender(tile('b'));
+    expect(only('a').released).toBe(true);
+    expect(screen.queryByTestId('hall-video-player')).toBeNull();
+  });
+
   test('a video that fails shows its cover with the play mark; photos and tiles without an event never play', async () => {
     const event = queued([
       [videoKey(0, 0), video('a')],

@@ -38,7 +38,12 @@ export function selects(event: HallVideoEvent, url: string): boolean | undefined
 }
 
 /** One photo or video tile of a feed. A video tile listens to its page's autoplay and plays when it is chosen. */
-export function HallVideoItem({ photo, width, height, tintIndex, event }: HallVideoItemProps) {
+export function HallVideoItem(props: HallVideoItemProps) {
+  // A recycled list row that shows another item starts still, with no player of the one before.
+  return <Tile key={props.photo.url} {...props} />;
+}
+
+function Tile({ photo, width, height, tintIndex, event }: HallVideoItemProps) {
   const { w } = useScreenScale();
   const isVideo = photo.mediaType === UserMediaType.video;
   const [playing, setPlaying] = useState(false);

@@ -30,6 +30,8 @@ export interface HallVideoPlayerProps {
 export function HallVideoPlayer({ photo, width, height, event, coverUrl, selection }: HallVideoPlayerProps) {
   const [player] = useState(() => createPlatformVideoPlayer(photo.url));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // While lent the tile shows no picture of its player: the borrower's view is the one on screen.
+  const [lent, setLent] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -49,10 +51,12 @@ export function HallVideoPlayer({ photo, width, height, event, coverUrl, selecti
       player.removeListener(playerListener);
       manager.markLent(player);
       void player.pause();
+      if (mounted.current) setLent(true);
     };
     const takeBack = () => {
       // Only this tile's own player comes back to it: another tile's player is that tile's to release.
       if (!manager.holds(player)) return;
+      if (mounted.current) setLent(false);
       void (async () => {
         await player.setVolume(0);
         await player.setLoopCount(1);
@@ -92,7 +96,9 @@ export function HallVideoPlayer({ photo, width, height, event, coverUrl, selecti
 
   return (
     <View style={{ width, height }} testID="hall-video-player">
-      <PlatformVideoView player={player} fit="cover" style={StyleSheet.absoluteFill} testID="hall-video" />
+      {lent ? null : (
+        <PlatformVideoView player={player} fit="cover" style={StyleSheet.absoluteFill} testID="hall-video" />
+      )}
       {playing ? null : (
         <View style={[StyleSheet.absoluteFill, styles.cover]} testID="hall-video-cover">
           <Image source={{ uri: coverUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
