@@ -77,4 +77,16 @@ export const Palette = {
   /** The dividers between the rows and the gap above the cancel button. */
   envSheetGap: '#FFFFFFB0',
   envSheetCancel: '#FFFFFFF9',
+  // The recommendation hall
+  /** The online mark of a hall cell. */
+  onlineGreen: '#55D12A',
+  /** The tints under a member's pictures, by list position. */
+  pictureTint0: '#463C3C88',
+  pictureTint1: '#3C3D4688',
+  pictureTint2: '#3E463C88',
+  /** The contact card's thin border and the tag chips' outline. */
+  hallCardBorder: '#FFFFFF33',
+  hallChipBorder: '#FFFFFF66',
+  /** The info line's texts and separators. */
+  hallInfoText: '#B3B3B3',
 } as const;
