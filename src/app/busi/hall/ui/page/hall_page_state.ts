@@ -44,9 +44,15 @@ export function reorderAlbum(userInfo: UserInfo): void {
     videos.length >= 2 ? videos : [...videos, ...album.filter((item) => item.mediaType !== UserMediaType.video)];
 }
 
+/** What the page uses of its list logic. */
+export type HallListLogic = Pick<
+  RecListLogic,
+  'stream' | 'model' | 'loaded' | 'initState' | 'requestNewData' | 'fetchData' | 'dispose'
+>;
+
 /** What the hall page takes from the world around it; tests hand in their own. */
 export interface HallPageDeps {
-  logic: RecListLogic;
+  logic: HallListLogic;
   permission: HallPermissionService;
   track: (eid: string, einfo: TrackEventInfo, etype: string, needPath: boolean) => void;
   exposure: (token: string) => void;
@@ -81,7 +87,7 @@ export const defaultHallPageDeps = (): HallPageDeps => ({
  * refresh and load-more states and to the autoplay, the tab protocol, the lifecycle, the taps and the reports.
  */
 export class HallPageState {
-  readonly logic: RecListLogic;
+  readonly logic: HallListLogic;
   readonly videoEvent = new HallVideoEvent();
   permissionStatus: PermissionStatus = 'denied';
   shown = false;
@@ -111,10 +117,11 @@ export class HallPageState {
     this.mounted = true;
     this.logic.initState();
     LoadingOverlay.show();
-    this.unsubscribe = this.logic.listen(
-      (model) => this.onModel(model),
-      () => this.onError(),
-    );
+    const subscription = this.logic.stream.subscribe((event) => {
+      if ('model' in event) this.onModel(event.model);
+      else this.onError();
+    });
+    this.unsubscribe = () => subscription.unsubscribe();
     void this.initPermission();
     this.register();
     this.deps.track('bz_home_visit', {}, 'visit', true);

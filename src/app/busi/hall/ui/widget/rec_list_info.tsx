@@ -31,10 +31,10 @@ function calculateWidgets(texts: string[]): ReactElement[] {
 /** Place, distance, age, job and education on one clipped line, split by thin separators. */
 export function RecListInfo({ model, maxWidth }: { model: RecUserModel; maxWidth: number }) {
   // Built once per member record and kept with it: a rebuilt cell reuses them.
-  model.infoWidgets ??= calculateWidgets(infoTexts(model));
+  model.infoPieces ??= calculateWidgets(infoTexts(model));
   return (
     <View testID="rec-info" style={[styles.line, { maxWidth }]}>
-      {model.infoWidgets}
+      {model.infoPieces}
     </View>
   );
 }

@@ -49,7 +49,13 @@ export const RecListItem = memo(function RecListItem({ model, position, onTap, o
   const textWidth = 2 * w - 14;
   const radius = scaled(16);
   return (
-    <Pressable testID={`rec-cell-${userInfo.uid}`} onPress={() => onTap(model)} style={styles.cell}>
+    <Pressable
+      testID={`rec-cell-${userInfo.uid}`}
+      // The web page carries the recommendation token, so browser tests can match the exposures sent.
+      {...({ dataSet: { token: model.token } } as object)}
+      onPress={() => onTap(model)}
+      style={styles.cell}
+    >
       <View
         style={[
           styles.avatar,
