@@ -61,7 +61,8 @@ test.describe('with the location allowed', () => {
     const box = (await page.getByTestId('hall-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
     await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 25);
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 25);
     await page.mouse.up();
     expect(((await again).postDataJSON() as Record<string, string>).page_token).toBe('');
     await expect(cells(page).first()).toBeVisible();
@@ -97,7 +98,10 @@ test.describe('with the location allowed', () => {
     await expect.poll(async () => (await exposures(sandbox)).clicks).toEqual([token]);
   });
 
-  test('every time a cell becomes fully visible, one exposure reaches the service', async ({ page, sandbox }) => {
+  test('every time a cell becomes fully visible, one exposure reaches the service', async ({
+    page,
+    sandbox,
+  }) => {
     await openHall(page, sandbox);
     await expect(cells(page).first()).toBeVisible();
     const first = await fullyShownTokens(page);
@@ -130,7 +134,9 @@ test.describe('with the location refused', () => {
     await openHall(page, sandbox);
     const apply = page.getByRole('button', { name: 'Apply permission' });
     await expect(apply).toBeVisible();
-    await expect(page.getByText('In order to find people nearby we need your location.', { exact: false })).toBeVisible();
+    await expect(
+      page.getByText('In order to find people nearby we need your location.', { exact: false }),
+    ).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await apply.click();
     await expect(apply).toBeVisible();

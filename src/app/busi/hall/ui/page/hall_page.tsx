@@ -10,7 +10,6 @@ import {
 } from 'react';
 import {
   FlatList,
-  Image,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -21,25 +20,23 @@ import {
 } from 'react-native';
 
 import { logI } from '@/app/base/ability/qel_log';
-import { NavigationBarUtils } from '@/app/base/ui/bar/navigation_bar_utils';
 import { ErrorLoading, ErrorLoadingTextType } from '@/app/base/ui/error/error_loading';
 import type { TabPageHandle } from '@/app/base/ui/navigation/tab_page';
 import { Palette } from '@/app/base/ui/palette';
 import { PermissionView } from '@/app/base/ui/permission/permission_view';
 import type { RecUserModel } from '@/app/busi/hall/logic/rec_user_list_model';
 import { TestFuncBtnsView } from '@/app/busi/foundation/ui/test_func_btns_view';
-import { RegisterUIUtils } from '@/app/busi/register/ui/register_ui_utils';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 
 import { HallImages } from '../hall_images';
 import { RecListItem } from '../widget/rec_list_item';
 import { recListPullFooterBuilder } from '../widget/rec_list_pull_footer_builder';
+import { HallTitleBar, HallTopLight } from './hall_bar';
 import { HallPageState, reorderAlbum, type HallPageDeps } from './hall_page_state';
 import { PullDownRefresh } from './pull_down_refresh';
 import { VisibilitySampler } from './visibility_sampler';
 
 const FOOTER_HEIGHT = 60;
-const TITLE_HEIGHT = 30;
 
 export interface HallPageProps {
   ref?: Ref<TabPageHandle | null>;
@@ -65,7 +62,11 @@ export function HallPage({ ref, deps }: HallPageProps) {
       ),
   );
 
-  useImperativeHandle(ref, () => ({ enterPage: () => state.enterPage(), leavePage: () => state.leavePage() }), [state]);
+  useImperativeHandle(
+    ref,
+    () => ({ enterPage: () => state.enterPage(), leavePage: () => state.leavePage() }),
+    [state],
+  );
 
   useEffect(() => {
     state.initState();
@@ -79,8 +80,11 @@ export function HallPage({ ref, deps }: HallPageProps) {
   useEffect(() => sampler.listChanged(), [sampler, list, list.length]);
 
   const onTap = useCallback((model: RecUserModel) => state.gotoUserPage(model), [state]);
-  const onChat = useCallback((model: RecUserModel) => state.gotoChatView(model), [state]);
-  const onMedia = useCallback((model: RecUserModel, index: number) => state.gotoImageView(model, index), [state]);
+  const onChat = useCallback((model: RecUserModel) => void state.gotoChatView(model), [state]);
+  const onMedia = useCallback(
+    (model: RecUserModel, index: number) => state.gotoImageView(model, index),
+    [state],
+  );
 
   const CellRenderer = useCallback(
     ({ index, onLayout, ...props }: ViewProps & { index: number }) => (
@@ -130,7 +134,8 @@ export function HallPage({ ref, deps }: HallPageProps) {
   const noPermission = (): ReactNode => {
     if (!state.logic.loaded) return <View />;
     state.noPermissionShown();
-    const settings = state.permissionStatus === 'restricted' || state.permissionStatus === 'permanentlyDenied';
+    const settings =
+      state.permissionStatus === 'restricted' || state.permissionStatus === 'permanentlyDenied';
     return (
       <PermissionView
         message={hall.hall_location_description}
@@ -143,18 +148,17 @@ export function HallPage({ ref, deps }: HallPageProps) {
 
   const body = (): ReactNode => {
     const status = state.permissionStatus;
-    if (status === 'denied' || status === 'permanentlyDenied' || status === 'restricted') return noPermission();
+    if (status === 'denied' || status === 'permanentlyDenied' || status === 'restricted')
+      return noPermission();
     if (list.length > 0) return listView;
     return state.logic.loaded ? <ErrorLoading type={ErrorLoadingTextType.NoneUser} /> : <View />;
   };
 
   return (
     <View testID="page-/hall" style={styles.page}>
-      {RegisterUIUtils.titlePositionedLight()}
+      <HallTopLight />
       <View style={styles.scaffold}>
-        {NavigationBarUtils.transparentWidgetBar(
-          <Image source={HallImages.title} style={styles.title} resizeMode="contain" accessibilityLabel={hall.hall_title} />,
-        )}
+        <HallTitleBar label={hall.hall_title} />
         <PullDownRefresh
           refreshing={state.refreshing}
           onRefresh={() => state.onRefresh()}
@@ -173,6 +177,5 @@ export function HallPage({ ref, deps }: HallPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.darkBar, overflow: 'hidden' },
   scaffold: { flex: 1 },
-  title: { height: TITLE_HEIGHT, width: (TITLE_HEIGHT * 330) / 90 },
   footer: { height: FOOTER_HEIGHT, justifyContent: 'center' },
 });

@@ -15,7 +15,11 @@ function member(uid: number, media: number[] = []): Record<string, unknown> {
   return {
     user_info: {
       user_profile: { uid, nickname: `m${uid}` },
-      photo_album: media.map((type, i) => ({ id: i, media_type: type, url: `https://media.test/${uid}/${i}` })),
+      photo_album: media.map((type, i) => ({
+        id: i,
+        media_type: type,
+        url: `https://media.test/${uid}/${i}`,
+      })),
     },
     token: `t${uid}`,
   };
@@ -67,7 +71,7 @@ function setUp(permission = fakePermission('granted'), screenHeight = 812) {
     openChat: jest.fn(async () => undefined),
     openPhotoView: jest.fn(async () => undefined),
     showGuide: jest.fn(),
-    checkAvatar: () => true,
+    checkAvatar: async () => true,
     now: () => clock,
   };
   const rebuild = jest.fn();
@@ -285,7 +289,14 @@ describe('the first cells queued for autoplay', () => {
     [801, ['0 - 0', '0 - 1', '1 - 0', '2 - 0']],
   ])('screen height %d', async (height, keys) => {
     const { state, publish } = await start(fakePermission('granted'), height);
-    publish(page([member(1, [VIDEO, VIDEO, VIDEO]), member(2, [PHOTO, VIDEO]), member(3, [VIDEO]), member(4, [VIDEO])]));
+    publish(
+      page([
+        member(1, [VIDEO, VIDEO, VIDEO]),
+        member(2, [PHOTO, VIDEO]),
+        member(3, [VIDEO]),
+        member(4, [VIDEO]),
+      ]),
+    );
     expect([...state.videoEvent.data.keys()].sort()).toEqual(keys);
   });
 });

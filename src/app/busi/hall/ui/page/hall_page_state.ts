@@ -1,6 +1,6 @@
 import { AppState, Dimensions, type NativeEventSubscription } from 'react-native';
 
-import { logI } from '@/app/base/ability/qel_log';
+import { logE, logI } from '@/app/base/ability/qel_log';
 import { LoadingOverlay } from '@/app/base/ui/overlay/loading_overlay';
 import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
 import { RecListApi } from '@/app/busi/hall/logic/rec_list_api';
@@ -10,7 +10,6 @@ import { openPhotoView } from '@/app/busi/imageview/routes';
 import { PhotoViewParams } from '@/app/busi/imageview/model/photo_view_params';
 import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import type { UserInfo } from '@/app/busi/user/logic/user_info';
-import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
 import { lifecycleOf, type AppLifecycleState } from '@/app/middle/monitor/widget_binding_monitor';
 import { HallVideoEvent } from '@/app/busi/hall/ui/video/hall_video_event';
 import { VideoPlayerManager } from '@/app/busi/hall/ui/video/video_player_manager';
@@ -41,7 +40,9 @@ export function reorderAlbum(userInfo: UserInfo): void {
   const album = userInfo.photoAlbum;
   const videos = album.filter((item) => item.mediaType === UserMediaType.video);
   userInfo.photoAlbum =
-    videos.length >= 2 ? videos : [...videos, ...album.filter((item) => item.mediaType !== UserMediaType.video)];
+    videos.length >= 2
+      ? videos
+      : [...videos, ...album.filter((item) => item.mediaType !== UserMediaType.video)];
 }
 
 /** What the page uses of its list logic. */
@@ -62,7 +63,8 @@ export interface HallPageDeps {
   openChat: (model: RecUserModel) => Promise<unknown>;
   openPhotoView: (params: PhotoViewParams) => Promise<unknown>;
   showGuide: (content: string) => void;
-  checkAvatar: () => boolean;
+  /** The avatar guard before a chat; false when it refused (it then shows its own alert). */
+  checkAvatar: () => Promise<boolean>;
   now: () => number;
 }
 
@@ -75,10 +77,22 @@ export const defaultHallPageDeps = (): HallPageDeps => ({
   screenHeight: () => Dimensions.get('window').height,
   openUserPage: (uid) => pushNamedUrl(USER_PAGE, { uid, from: 'homepage' }),
   openChat: (model) =>
-    pushNamedUrl(CHAT_PAGE, { type: 1, peer_id: model.userInfo.uid, nick: model.userInfo.userProfile.nickname }),
+    pushNamedUrl(CHAT_PAGE, {
+      type: 1,
+      peer_id: model.userInfo.uid,
+      nick: model.userInfo.userProfile.nickname,
+    }),
   openPhotoView,
   showGuide: showJoinVipGuide,
-  checkAvatar: () => UserAvatarAlert.checkAvatar(),
+  // The guard rides with the later pages, with the avatar change flow it may start.
+  checkAvatar: () =>
+    import('@/app/busi/later_pages').then(
+      (pages) => pages.UserAvatarAlert.checkAvatar(),
+      (error: unknown) => {
+        logE(`[HallPage] avatar guard not loaded: ${error instanceof Error ? error.name : 'error'}`);
+        return false;
+      },
+    ),
   now: Date.now,
 });
 
@@ -142,8 +156,9 @@ export class HallPageState {
 
   private register(): void {
     if (this.lifecycle) return;
-    this.lifecycle = AppState.addEventListener('change', (status) =>
-      void this.didChangeAppLifecycleState(lifecycleOf(status)),
+    this.lifecycle = AppState.addEventListener(
+      'change',
+      (status) => void this.didChangeAppLifecycleState(lifecycleOf(status)),
     );
   }
 
@@ -393,10 +408,10 @@ export class HallPageState {
     });
   }
 
-  gotoChatView(model: RecUserModel): void {
+  async gotoChatView(model: RecUserModel): Promise<void> {
     this.hide();
     this.deps.track('bz_homechat_click', { peerid: String(model.userInfo.uid) }, 'click', true);
-    if (!this.deps.checkAvatar()) return;
+    if (!(await this.deps.checkAvatar()) || !this.mounted) return;
     this.deps.exposureClick(model.token);
     void this.deps.openChat(model).then(() => {
       const timer = setTimeout(() => {

@@ -12,7 +12,10 @@ function JoinVipGuideSheet({ content }: { content: string }) {
   const common = useQELLocalizations().commonMap;
   const { bottom } = useSafeAreaInsets();
   return (
-    <View testID="join-vip-guide" style={[darkSheetStyles.panel, styles.panel, { paddingBottom: 24 + bottom }]}>
+    <View
+      testID="join-vip-guide"
+      style={[darkSheetStyles.panel, styles.panel, { paddingBottom: 24 + bottom }]}
+    >
       <Text style={styles.content}>{content}</Text>
       <WrapGradientButton text={common.ok} action={() => QelNavigator.pop()} />
     </View>

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Image as StillImage, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import type { RecUserModel } from '@/app/busi/hall/logic/rec_user_list_model';
@@ -28,19 +27,34 @@ function MediaTile({ item, size, position }: { item: UserPhoto; size: number; po
   const { w } = useScreenScale();
   const still = item.mediaType === UserMediaType.video ? item.coverUrl : item.url;
   return (
-    <View style={[styles.tile, { width: size, height: size, borderRadius: w(16), backgroundColor: tintOf(position) }]}>
-      <Image
-        source={{ uri: ImageScaleUrl.scaleUrl300(still) }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-      />
+    <View
+      style={[
+        styles.tile,
+        { width: size, height: size, borderRadius: w(16), backgroundColor: tintOf(position) },
+      ]}
+    >
+      {still !== '' ? (
+        <Image
+          source={{ uri: ImageScaleUrl.scaleUrl300(still) }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
+      ) : null}
     </View>
   );
 }
 
+// Pictures load through the platform's own image cache (the browser's on the web): the start bundle has no room
+// for a second image library.
+
 /** One member of the hall: the avatar on the left, the member's parts on the right. */
-export const RecListItem = memo(function RecListItem({ model, position, onTap, onChat, onMedia }: RecListItemProps) {
+export const RecListItem = memo(function RecListItem({
+  model,
+  position,
+  onTap,
+  onChat,
+  onMedia,
+}: RecListItemProps) {
   const { width, w: scaled } = useScreenScale();
   const w = cellUnit(width);
   const { userInfo } = model;
@@ -68,13 +82,11 @@ export const RecListItem = memo(function RecListItem({ model, position, onTap, o
             testID="rec-avatar"
             source={{ uri: ImageScaleUrl.scaleUrl300(avatar) }}
             style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            priority="high"
+            resizeMode="cover"
           />
         ) : null}
         {userInfo.isFaceVerify() ? (
-          <StillImage testID="rec-face-verify" source={HallImages.faceVerify} style={styles.faceVerify} />
+          <Image testID="rec-face-verify" source={HallImages.faceVerify} style={styles.faceVerify} />
         ) : null}
       </View>
       <View style={styles.right}>

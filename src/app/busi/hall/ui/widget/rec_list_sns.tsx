@@ -1,7 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VuntNetImageWidget } from '@/app/base/ui/image/vunt_net_image_widget';
+import { logE } from '@/app/base/ability/qel_log';
 import { Palette } from '@/app/base/ui/palette';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { argbToCss } from '@/app/base/utils/string_utils';
@@ -40,7 +39,13 @@ export function RecListSns({ model, maxWidth, height, numberWidth, onTap }: RecL
       onTap(model);
       return;
     }
-    void Clipboard.setStringAsync(sns.contact).then(() => showToast(user.user_page_mine_sns_number_copyed));
+    // The clipboard rides with the later pages: a copy is rare, the start bundle is tight.
+    void import('@/app/busi/later_pages')
+      .then((pages) => pages.copyText(sns.contact))
+      .then(() => showToast(user.user_page_mine_sns_number_copyed))
+      .catch((error: unknown) =>
+        logE(`[RecListSns] not copied: ${error instanceof Error ? error.name : 'error'}`),
+      );
   };
   const mask =
     sns.auditStatus === UNDER_REVIEW
@@ -64,7 +69,9 @@ export function RecListSns({ model, maxWidth, height, numberWidth, onTap }: RecL
         />
       ) : null}
       <View style={styles.icon}>
-        <VuntNetImageWidget url={sns.icon} width={18} height={18} fit="cover" />
+        {sns.icon !== '' ? (
+          <Image source={{ uri: sns.icon }} style={styles.iconImage} resizeMode="cover" />
+        ) : null}
       </View>
       <Text style={[styles.platform, { maxWidth: maxWidth - 52 }]} numberOfLines={1}>
         {sns.platform}
@@ -93,6 +100,7 @@ const styles = StyleSheet.create({
   },
   mask: { position: 'absolute', right: 0, top: 0 },
   icon: { position: 'absolute', left: 14, top: 14, width: 18, height: 18 },
+  iconImage: { width: 18, height: 18 },
   platform: { position: 'absolute', left: 38, top: 14, color: Palette.white, fontSize: 14, lineHeight: 18 },
   number: { position: 'absolute', left: 14, top: 40 },
   numberText: { color: Palette.white, fontSize: 13 },
