@@ -1026,11 +1026,7 @@ save(
   const title = new Canvas(330, 90);
   fillAcross(
     title,
-    union(
-      roundRect(12, 36, 120, 54, 9),
-      heart(165, 40, 34),
-      roundRect(210, 36, 318, 54, 9),
-    ),
+    union(roundRect(12, 36, 120, 54, 9), heart(165, 40, 34), roundRect(210, 36, 318, 54, 9)),
     ORANGE,
     VIOLET,
   );
@@ -1175,3 +1171,36 @@ save(
     ),
   );
 }
+
+// The stand-in service's hall portraits: a head and shoulders on a two-colour backdrop, reused across members.
+function hallPortrait(
+  n: number,
+  top: number,
+  bottom: number,
+  skin: number,
+  hair: number,
+  shirt: number,
+): void {
+  const w = 180;
+  const h = 240;
+  const c = new Canvas(w, h);
+  for (let row = 0; row < h; row++) {
+    const strip: Shape = (_x, y) => Math.max(row - y, y - (row + 1));
+    c.fill(strip, mixRgba(rgb(top), rgb(bottom), row / (h - 1)));
+  }
+  c.fill(roundRect(78, 120, 102, 190, 8), rgb(skin));
+  c.fill(circle(90, 262, 82), rgb(shirt));
+  c.fill(circle(90, 92, 40), rgb(hair));
+  c.fill(circle(90, 102, 34), rgb(skin));
+  c.fill(minus(circle(90, 92, 40), roundRect(40, 84, 140, 160, 0)), rgb(hair));
+  savePicture(`hall/portrait_${n}.png`, c);
+}
+
+hallPortrait(1, 0xffb38a, 0x7a3e6b, 0xf1c7a5, 0x3b2418, 0x2f6fde);
+hallPortrait(2, 0x8fd3ff, 0x2c3e8f, 0xd9a27e, 0x121212, 0xe5484d);
+hallPortrait(3, 0xc3f0c8, 0x2f7a5a, 0xf6d6bd, 0xd9a441, 0x6a4cc2);
+hallPortrait(4, 0xffd36e, 0xb8522e, 0x9c6644, 0x1e130c, 0x1f9e8a);
+hallPortrait(5, 0xe0c3ff, 0x4b2a86, 0xe8b896, 0x7b3f1d, 0xf29b38);
+hallPortrait(6, 0xa9f1ef, 0x166d7a, 0xc68863, 0x2a1a12, 0xd94f8a);
+hallPortrait(7, 0xffc2d6, 0x9b2f5c, 0xf3cfb3, 0xb5b5b5, 0x355c3a);
+hallPortrait(8, 0xcfd8e3, 0x3a4658, 0x8d5a3b, 0x0d0d0d, 0xc9a227);
