@@ -1204,3 +1204,31 @@ hallPortrait(5, 0xe0c3ff, 0x4b2a86, 0xe8b896, 0x7b3f1d, 0xf29b38);
 hallPortrait(6, 0xa9f1ef, 0x166d7a, 0xc68863, 0x2a1a12, 0xd94f8a);
 hallPortrait(7, 0xffc2d6, 0x9b2f5c, 0xf3cfb3, 0xb5b5b5, 0x355c3a);
 hallPortrait(8, 0xcfd8e3, 0x3a4658, 0x8d5a3b, 0x0d0d0d, 0xc9a227);
+
+// Feed and full-screen videos: the still tile's play mark, 20 wide on screen, and the full-screen player's play
+// arrow, 100 wide on screen.
+save(
+  'images/user/user_video_play.png',
+  new Canvas(60, 60)
+    .fill(circle(30, 30, 28), [0, 0, 0, 90])
+    .fill(ring(30, 30, 26.5, 3), WHITE)
+    .fill(
+      polygon([
+        [24, 18],
+        [43, 30],
+        [24, 42],
+      ]),
+      WHITE,
+    ),
+);
+save(
+  'images/user/video_play_arrow.png',
+  new Canvas(300, 300).fill(
+    polygon([
+      [100, 62.5],
+      [237.5, 150],
+      [100, 237.5],
+    ]),
+    WHITE,
+  ),
+);

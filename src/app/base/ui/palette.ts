@@ -54,6 +54,14 @@ export const Palette = {
   translucentWhite: '#FFFFFF33',
   dialogBarrier: 'rgba(0,0,0,0.54)',
   loadingBackdrop: 'rgba(0,0,0,0.7)',
+  /** The full-screen video's veil while it does not play, and its progress bar's track. */
+  videoPausedVeil: '#00000042',
+  videoProgressTrack: '#FFFFFF66',
+  videoProgressBuffered: 'rgba(50,50,200,0.2)',
+  /** The tints under the feed's pictures and videos, by their tint index. */
+  feedTint0: '#463C3C88',
+  feedTint1: '#3C3D4688',
+  feedTint2: '#3E463C88',
 
   // Sign-in forms
   /** The line under a field without focus, and the dial-code divider. */
@@ -80,10 +88,6 @@ export const Palette = {
   // The recommendation hall
   /** The online mark of a hall cell. */
   onlineGreen: '#55D12A',
-  /** The tints under a member's pictures, by list position. */
-  pictureTint0: '#463C3C88',
-  pictureTint1: '#3C3D4688',
-  pictureTint2: '#3E463C88',
   /** The contact card's thin border and the tag chips' outline. */
   hallCardBorder: '#FFFFFF33',
   hallChipBorder: '#FFFFFF66',

@@ -7,7 +7,7 @@ export const cellUnit = (screenWidth: number): number => (screenWidth - 32) / 3.
 export const COLUMN_GAP = 6;
 export const TILE_GAP = 4;
 
-const TINTS = [Palette.pictureTint0, Palette.pictureTint1, Palette.pictureTint2] as const;
+const TINTS = [Palette.feedTint0, Palette.feedTint1, Palette.feedTint2] as const;
 
 /** The tint under a picture by list position. */
 export const tintOf = (position: number): string => TINTS[((position % 3) + 3) % 3];
