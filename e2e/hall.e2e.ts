@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { CONTROL_PATHS, type HallExposures } from '../sandbox/protocol';
 import { LoginStatus, expect, storeMember, test, type SandboxControl } from './fixtures';
 
 const AVA = 10001;
@@ -15,9 +16,11 @@ async function openHall(page: Page, sandbox: SandboxControl): Promise<void> {
 
 const cells = (page: Page) => page.locator('[data-testid^="rec-cell-"]');
 
+/** The tokens the hall reported to the stand-in, in order. */
 async function exposures(sandbox: SandboxControl): Promise<{ exposures: string[]; clicks: string[] }> {
-  const response = await fetch(`${sandbox.url}/__sandbox/hall-exposures?uid=${AVA}`);
-  return (await response.json()) as { exposures: string[]; clicks: string[] };
+  const response = await fetch(`${sandbox.url}${CONTROL_PATHS.hallExposures}?uid=${AVA}`);
+  const reports = (await response.json()) as HallExposures;
+  return { exposures: reports.exposures.map((r) => r.token), clicks: reports.clicks.map((r) => r.token) };
 }
 
 /** The tokens of the cells now wholly inside the list's viewport. */
@@ -43,6 +46,21 @@ async function scrollList(page: Page, dy: number): Promise<void> {
   await page.mouse.wheel(0, dy);
 }
 
+/** A touch drag down from near the top of the list, in small steps, as a finger would move. */
+async function dragDown(page: Page, distance: number): Promise<void> {
+  const box = (await page.getByTestId('hall-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const client = await page.context().newCDPSession(page);
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++)
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 10 }],
+    });
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 test.describe('with the location allowed', () => {
   test.use({ geolocation: NEW_YORK, permissions: ['geolocation'] });
 
@@ -56,14 +74,9 @@ test.describe('with the location allowed', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/hall.png' });
 
-    // A drag down at the top of the list refreshes from the first page.
+    // A finger dragged down at the top of the list refreshes from the first page.
     const again = page.waitForRequest((r) => r.url().endsWith('/api/REC_USER_LIST'));
-    const box = (await page.getByTestId('hall-list').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++)
-      await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 25);
-    await page.mouse.up();
+    await dragDown(page, 250);
     expect(((await again).postDataJSON() as Record<string, string>).page_token).toBe('');
     await expect(cells(page).first()).toBeVisible();
   });

@@ -45,6 +45,8 @@ export const CONTROL_PATHS = {
   hallExposures: '/__sandbox/hall-exposures',
   /** POST a `HallJoinVipRequest`: the membership invitation the member's first hall page carries, or none. */
   hallJoinVip: '/__sandbox/hall-join-vip',
+  /** POST a `HallBenchRequest`: the member's next first hall pages hold that many rows at once (0: as usual). */
+  hallBench: '/__sandbox/hall-bench',
 } as const;
 
 /** One report of the hall: the recommendation token the app sent back and the member it names. */
@@ -59,6 +61,12 @@ export interface HallExposures {
   exposures: HallReport[];
   /** "REC_EXPOSURE_CLICK": a member tapped. */
   clicks: HallReport[];
+}
+
+/** A hall of `members` rows in one page for the benchmark: the member's hall repeated to that length. */
+export interface HallBenchRequest {
+  uid: number;
+  members: number;
 }
 
 /** Turns the invitation of a member's first hall page on (`invite` true, with its text) or off. */

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { LoginStatus, SandboxControl, storeMember } from '../e2e/fixtures';
 import { loadFirstRoute, type FirstRouteLoad } from '../e2e/first_route';
+import { CONTROL_PATHS } from '../sandbox/protocol';
 import { startSandbox } from '../sandbox/server';
 import { DIST_DIR, buildWeb } from './build_web';
 
@@ -197,7 +198,7 @@ interface ScrollRun {
 
 /** Scrolls a hall of 1,000 members to its end one step a frame, timing every frame and looking for blank cells. */
 async function hallScroll(bench: Bench): Promise<Figure[]> {
-  await bench.control.post('/__sandbox/hall-bench', { uid: SIGNED_IN_UID, members: HALL_BENCH_MEMBERS });
+  await bench.control.post(CONTROL_PATHS.hallBench, { uid: SIGNED_IN_UID, members: HALL_BENCH_MEMBERS });
   const { context, page } = await hallContext(bench);
   try {
     await page.goto(bench.control.url);
@@ -260,7 +261,7 @@ async function hallScroll(bench: Bench): Promise<Figure[]> {
     ];
   } finally {
     await context.close();
-    await bench.control.post('/__sandbox/hall-bench', { uid: SIGNED_IN_UID, members: 0 });
+    await bench.control.post(CONTROL_PATHS.hallBench, { uid: SIGNED_IN_UID, members: 0 });
   }
 }
 

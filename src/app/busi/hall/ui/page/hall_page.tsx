@@ -104,7 +104,16 @@ export function HallPage({ ref, deps }: HallPageProps) {
 
   const renderItem = ({ item, index }: ListRenderItemInfo<RecUserModel>) => {
     reorderAlbum(item.userInfo);
-    return <RecListItem model={item} position={index} onTap={onTap} onChat={onChat} onMedia={onMedia} />;
+    return (
+      <RecListItem
+        model={item}
+        position={index}
+        videoEvent={state.videoEvent}
+        onTap={onTap}
+        onChat={onChat}
+        onMedia={onMedia}
+      />
+    );
   };
 
   const listView = (

@@ -11,7 +11,7 @@ import { PhotoViewParams } from '@/app/busi/imageview/model/photo_view_params';
 import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import type { UserInfo } from '@/app/busi/user/logic/user_info';
 import { lifecycleOf, type AppLifecycleState } from '@/app/middle/monitor/widget_binding_monitor';
-import { HallVideoEvent } from '@/app/busi/hall/ui/video/hall_video_event';
+import { HallVideoEvent, videoKey } from '@/app/busi/hall/ui/video/hall_video_event';
 import { VideoPlayerManager } from '@/app/busi/hall/ui/video/video_player_manager';
 import { HalvoDataAnalytics, type TrackEventInfo } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
@@ -31,9 +31,6 @@ const CHAT_RETURN_DELAY_MS = 1_000;
 /** A scroll that has sent no frame for this long has come to rest. */
 const SCROLL_SETTLE_MS = 150;
 const QUEUE_FRACTION = 0.6;
-
-/** The tile key of a cell's medium: the cell, " - ", the medium. */
-export const tileKey = (cell: number, media: number): string => `${cell} - ${media}`;
 
 /** Videos first in album order; the photos after them only when fewer than two videos were found. */
 export function reorderAlbum(userInfo: UserInfo): void {
@@ -315,7 +312,7 @@ export class HallPageState {
       for (const item of userInfo.photoAlbum) {
         if (media >= 2) break;
         if (item.mediaType !== UserMediaType.video) continue;
-        event.data.set(tileKey(cell, media), item);
+        event.data.set(videoKey(cell, media), item);
         media += 1;
       }
     }
@@ -346,7 +343,7 @@ export class HallPageState {
     const event = this.videoEvent;
     for (let media = 0; media < 2; media++) {
       if (album[media].mediaType !== UserMediaType.video) continue;
-      const key = tileKey(index, media);
+      const key = videoKey(index, media);
       if (fraction >= QUEUE_FRACTION) event.data.set(key, album[media]);
       else {
         event.data.delete(key);

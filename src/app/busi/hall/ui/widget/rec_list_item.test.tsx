@@ -5,6 +5,8 @@ import { RecUserModel } from '@/app/busi/hall/logic/rec_user_list_model';
 import { UserInfo } from '@/app/busi/user/logic/user_info';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 
+import { HallVideoEvent } from '@/app/busi/hall/ui/video/hall_video_event';
+
 import { RecListItem } from './rec_list_item';
 
 const mockCopyText = jest.fn(async (_text: string) => undefined);
@@ -20,7 +22,7 @@ function cell(json: Record<string, unknown>, profile: Record<string, unknown> = 
     token: 'tok',
   });
   const handlers = { onTap: jest.fn(), onChat: jest.fn(), onMedia: jest.fn() };
-  renderInKit(<RecListItem model={model} position={0} {...handlers} />);
+  renderInKit(<RecListItem model={model} position={0} videoEvent={new HallVideoEvent()} {...handlers} />);
   return { model, ...handlers };
 }
 

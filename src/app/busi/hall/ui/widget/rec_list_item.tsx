@@ -1,14 +1,15 @@
+import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image as StillImage, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import type { RecUserModel } from '@/app/busi/hall/logic/rec_user_list_model';
-import { UserMediaType } from '@/app/busi/user/logic/user_enum';
-import type { UserPhoto } from '@/app/busi/user/logic/user_photo';
+import type { HallVideoEvent } from '@/app/busi/hall/ui/video/hall_video_event';
+import { HallVideoItem, feedTint } from '@/app/busi/hall/ui/video/hall_video_item';
 import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
 
 import { HallImages } from '../hall_images';
-import { COLUMN_GAP, TILE_GAP, cellUnit, tintOf } from './rec_list_layout';
+import { COLUMN_GAP, TILE_GAP, cellUnit } from './rec_list_layout';
 import { RecListDesc } from './rec_list_desc';
 import { RecListInfo, hasInfo } from './rec_list_info';
 import { RecListNick } from './rec_list_nick';
@@ -18,39 +19,17 @@ import { RecListTags } from './rec_list_tags';
 export interface RecListItemProps {
   model: RecUserModel;
   position: number;
+  videoEvent: HallVideoEvent;
   onTap: (model: RecUserModel) => void;
   onChat: (model: RecUserModel) => void;
   onMedia: (model: RecUserModel, index: number) => void;
 }
 
-function MediaTile({ item, size, position }: { item: UserPhoto; size: number; position: number }) {
-  const { w } = useScreenScale();
-  const still = item.mediaType === UserMediaType.video ? item.coverUrl : item.url;
-  return (
-    <View
-      style={[
-        styles.tile,
-        { width: size, height: size, borderRadius: w(16), backgroundColor: tintOf(position) },
-      ]}
-    >
-      {still !== '' ? (
-        <Image
-          source={{ uri: ImageScaleUrl.scaleUrl300(still) }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-        />
-      ) : null}
-    </View>
-  );
-}
-
-// Pictures load through the platform's own image cache (the browser's on the web): the start bundle has no room
-// for a second image library.
-
 /** One member of the hall: the avatar on the left, the member's parts on the right. */
 export const RecListItem = memo(function RecListItem({
   model,
   position,
+  videoEvent,
   onTap,
   onChat,
   onMedia,
@@ -74,7 +53,7 @@ export const RecListItem = memo(function RecListItem({
         style={[
           styles.avatar,
           { width: 1.5 * w, minHeight: 1.5 * w },
-          avatar !== '' && { borderRadius: radius, backgroundColor: tintOf(position) },
+          avatar !== '' && { borderRadius: radius, backgroundColor: feedTint(position) },
         ]}
       >
         {avatar !== '' ? (
@@ -82,11 +61,13 @@ export const RecListItem = memo(function RecListItem({
             testID="rec-avatar"
             source={{ uri: ImageScaleUrl.scaleUrl300(avatar) }}
             style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
-            resizeMode="cover"
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            priority="high"
           />
         ) : null}
         {userInfo.isFaceVerify() ? (
-          <Image testID="rec-face-verify" source={HallImages.faceVerify} style={styles.faceVerify} />
+          <StillImage testID="rec-face-verify" source={HallImages.faceVerify} style={styles.faceVerify} />
         ) : null}
       </View>
       <View style={styles.right}>
@@ -103,7 +84,7 @@ export const RecListItem = memo(function RecListItem({
                 accessibilityRole="imagebutton"
                 onPress={() => onMedia(model, index)}
               >
-                <MediaTile item={item} size={w} position={position} />
+                <HallVideoItem photo={item} width={w} height={w} tintIndex={position} event={videoEvent} />
               </Pressable>
             ))}
           </View>
@@ -127,5 +108,4 @@ const styles = StyleSheet.create({
   faceVerify: { position: 'absolute', top: 0, right: 0, width: 24, height: 24 },
   right: { marginLeft: COLUMN_GAP, flexShrink: 1 },
   tiles: { flexDirection: 'row', gap: TILE_GAP, marginTop: 10 },
-  tile: { overflow: 'hidden' },
 });
