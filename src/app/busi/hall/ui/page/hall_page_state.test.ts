@@ -73,6 +73,7 @@ function setUp(permission = fakePermission('granted'), screenHeight = 812) {
     showGuide: jest.fn(),
     checkAvatar: async () => true,
     now: () => clock,
+    preloadTiles: () => undefined,
   };
   const rebuild = jest.fn();
   const state = new HallPageState(rebuild, deps);

@@ -16,6 +16,7 @@ import { VideoPlayerManager } from '@/app/busi/hall/ui/video/video_player_manage
 import { HalvoDataAnalytics, type TrackEventInfo } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
 
+import { preloadFeedTiles } from '../widget/feed_tile';
 import type { LoadStatus } from '../widget/rec_list_pull_footer_builder';
 import {
   expoPermissionService,
@@ -63,6 +64,8 @@ export interface HallPageDeps {
   /** The avatar guard before a chat; false when it refused (it then shows its own alert). */
   checkAvatar: () => Promise<boolean>;
   now: () => number;
+  /** Starts fetching the code of the feed's tiles. */
+  preloadTiles: () => void;
 }
 
 export const defaultHallPageDeps = (): HallPageDeps => ({
@@ -91,6 +94,7 @@ export const defaultHallPageDeps = (): HallPageDeps => ({
       },
     ),
   now: Date.now,
+  preloadTiles: preloadFeedTiles,
 });
 
 /**
@@ -126,6 +130,7 @@ export class HallPageState {
   initState(): void {
     logI('#time# hall init');
     this.mounted = true;
+    this.deps.preloadTiles();
     this.logic.initState();
     LoadingOverlay.show();
     const subscription = this.logic.stream.subscribe((event) => {

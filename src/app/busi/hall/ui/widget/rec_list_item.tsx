@@ -1,15 +1,14 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Image as StillImage, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import type { RecUserModel } from '@/app/busi/hall/logic/rec_user_list_model';
 import type { HallVideoEvent } from '@/app/busi/hall/ui/video/hall_video_event';
-import { HallVideoItem, feedTint } from '@/app/busi/hall/ui/video/hall_video_item';
 import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
 
 import { HallImages } from '../hall_images';
-import { COLUMN_GAP, TILE_GAP, cellUnit } from './rec_list_layout';
+import { FeedTile } from './feed_tile';
+import { COLUMN_GAP, TILE_GAP, cellUnit, tintOf } from './rec_list_layout';
 import { RecListDesc } from './rec_list_desc';
 import { RecListInfo, hasInfo } from './rec_list_info';
 import { RecListNick } from './rec_list_nick';
@@ -24,6 +23,9 @@ export interface RecListItemProps {
   onChat: (model: RecUserModel) => void;
   onMedia: (model: RecUserModel, index: number) => void;
 }
+
+// The avatar loads through the platform's own image cache (the browser's on the web): the start bundle has no
+// room for the image library the tiles bring.
 
 /** One member of the hall: the avatar on the left, the member's parts on the right. */
 export const RecListItem = memo(function RecListItem({
@@ -53,7 +55,7 @@ export const RecListItem = memo(function RecListItem({
         style={[
           styles.avatar,
           { width: 1.5 * w, minHeight: 1.5 * w },
-          avatar !== '' && { borderRadius: radius, backgroundColor: feedTint(position) },
+          avatar !== '' && { borderRadius: radius, backgroundColor: tintOf(position) },
         ]}
       >
         {avatar !== '' ? (
@@ -61,13 +63,11 @@ export const RecListItem = memo(function RecListItem({
             testID="rec-avatar"
             source={{ uri: ImageScaleUrl.scaleUrl300(avatar) }}
             style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            priority="high"
+            resizeMode="cover"
           />
         ) : null}
         {userInfo.isFaceVerify() ? (
-          <StillImage testID="rec-face-verify" source={HallImages.faceVerify} style={styles.faceVerify} />
+          <Image testID="rec-face-verify" source={HallImages.faceVerify} style={styles.faceVerify} />
         ) : null}
       </View>
       <View style={styles.right}>
@@ -84,7 +84,7 @@ export const RecListItem = memo(function RecListItem({
                 accessibilityRole="imagebutton"
                 onPress={() => onMedia(model, index)}
               >
-                <HallVideoItem photo={item} width={w} height={w} tintIndex={position} event={videoEvent} />
+                <FeedTile photo={item} width={w} height={w} tintIndex={position} event={videoEvent} />
               </Pressable>
             ))}
           </View>
