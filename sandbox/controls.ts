@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { blockRecords } from './api/blacklist';
+import { registerHallControls } from './api/hall';
 import { liveCode } from './api/sms_codes';
 import { phoneIdentity } from './api/sign_in_accounts';
 import { registerHeartbeatPages } from './heartbeats';
@@ -141,6 +142,7 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
 
   registerHeartbeatPages(app, state);
   app.get(CONTROL_PATHS.blocks, async () => blockRecords(state));
+  registerHallControls(app, state);
   for (const [path, topic] of DEVICE_PUSHES) {
     app.post(path, async (request, reply) => {
       const parsed = devicePushRequest.safeParse(request.body);

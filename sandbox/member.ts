@@ -197,6 +197,21 @@ export function memberRecord(state: SandboxState, uid: number): MemberRecord | u
   return record;
 }
 
+/**
+ * The record with the addresses of the service's own files (kept as paths, "/__sandbox/...") made full on the
+ * host the caller reached.
+ */
+export function withOwnAddresses(record: MemberRecord, origin: string): MemberRecord {
+  const full = (url: string) => (url.startsWith('/') ? origin + url : url);
+  record.user_profile.avatar = full(record.user_profile.avatar);
+  record.photo_album = record.photo_album.map((item) => ({
+    ...item,
+    url: full(item.url),
+    cover_url: full(item.cover_url),
+  }));
+  return record;
+}
+
 /** Stores an edited record, keeping what other areas keep on the member. */
 export function storeMemberRecord(state: SandboxState, uid: number, record: MemberRecord): void {
   state.members.set(uid, { ...state.members.get(uid), ...record });

@@ -9,6 +9,7 @@ import { registerPictures } from './pictures';
 import { NATIVE_PATHS } from './protocol';
 import type { Service } from './service';
 import { registerStorage } from './storage';
+import { registerVideos } from './videos';
 
 /** What the native components of a device reach besides the service keys. */
 export function registerNative(app: FastifyInstance, service: Service): void {
@@ -18,6 +19,7 @@ export function registerNative(app: FastifyInstance, service: Service): void {
   registerCipher(app);
   registerStorage(app, service.state);
   registerPictures(app);
+  registerVideos(app);
   registerOAuthChooser(app, service.state);
   registerLegal(app);
 }

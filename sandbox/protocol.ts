@@ -41,7 +41,40 @@ export const CONTROL_PATHS = {
   oauthToken: '/__sandbox/oauth-token',
   /** GET: every block on record (`BlockRecord` list). */
   blocks: '/__sandbox/blocks',
+  /** GET `?uid=`: the hall's exposure and click reports of that member (`HallExposures`). */
+  hallExposures: '/__sandbox/hall-exposures',
+  /** POST a `HallJoinVipRequest`: the membership invitation the member's first hall page carries, or none. */
+  hallJoinVip: '/__sandbox/hall-join-vip',
+  /** POST a `HallBenchRequest`: the member's next first hall pages hold that many rows at once (0: as usual). */
+  hallBench: '/__sandbox/hall-bench',
 } as const;
+
+/** One report of the hall: the recommendation token the app sent back and the member it names. */
+export interface HallReport {
+  uid: number;
+  token: string;
+}
+
+/** What a member's hall reported, in the order it came. */
+export interface HallExposures {
+  /** "REC_EXPOSURE": a member seen in full. */
+  exposures: HallReport[];
+  /** "REC_EXPOSURE_CLICK": a member tapped. */
+  clicks: HallReport[];
+}
+
+/** A hall of `members` rows in one page for the benchmark: the member's hall repeated to that length. */
+export interface HallBenchRequest {
+  uid: number;
+  members: number;
+}
+
+/** Turns the invitation of a member's first hall page on (`invite` true, with its text) or off. */
+export interface HallJoinVipRequest {
+  uid: number;
+  invite: boolean;
+  content?: string;
+}
 
 /** A member's block of another member, as "USER_BLACKLIST_BLOCK" recorded it. */
 export interface BlockRecord {
@@ -106,6 +139,8 @@ export const NATIVE_PATHS = {
   files: '/__sandbox/files/',
   /** GET `${pictures}<folder>/<name>.png`: the pictures fixtures point at (tag pictures). */
   pictures: '/__sandbox/pictures/',
+  /** GET `${videos}<name>.webm`: the short clips of the hall's members (byte ranges as a video element asks). */
+  videos: '/__sandbox/videos/',
   /** GET with the query `url` (and the scaling parameters): the image-scaling service. */
   imageScale: '/__sandbox/image-scale',
   /** GET `${oauthChooser}<platform>` ("google", "facebook"): the provider's account chooser, opened as a popup. */

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { hallMembers } from './fixtures/hall_members';
 import { seedMembers } from './fixtures/members';
 import type { StoredMember } from './member';
 import type { ScriptedReply } from './protocol';
@@ -34,7 +35,10 @@ export class SandboxState {
 
   reset(): void {
     const ended = [...this.sessions.keys()];
-    this.members = new Map(seedMembers().map((m) => [m.userProfile.uid, m.record]));
+    this.members = new Map<number, StoredMember>([
+      ...seedMembers().map((m): [number, StoredMember] => [m.userProfile.uid, m.record]),
+      ...hallMembers().map((m): [number, StoredMember] => [m.uid, m.record]),
+    ]);
     this.sessions = new Map();
     this.scripts = new Map();
     this.unknownKeys = new Set();

@@ -83,7 +83,8 @@ export function registerStorage(app: FastifyInstance, state: SandboxState): void
     if (!parsed.success) return reply.code(400).send({ error: parsed.error.issues[0]?.message });
     // Only the service's own files: anything else would make this an open redirect.
     const target = new URL(parsed.data.url);
-    if (target.host !== request.headers.host || !target.pathname.startsWith(NATIVE_PATHS.files))
+    const own = [NATIVE_PATHS.files, NATIVE_PATHS.pictures].some((p) => target.pathname.startsWith(p));
+    if (target.host !== request.headers.host || !own)
       return reply.code(400).send({ error: 'url must be a file of this service' });
     return reply.redirect(target.toString(), 302);
   });

@@ -19,6 +19,12 @@ export function blockRecords(state: SandboxState): BlockRecord[] {
     .flatMap(([uid, peers]) => [...peers].map((peer) => ({ uid, peer_id: peer, block_type: 1 })));
 }
 
+/** Whether either of the two members has blocked the other. */
+export function blockedBetween(state: SandboxState, a: number, b: number): boolean {
+  const byMember = state.area(blocked);
+  return Boolean(byMember.get(a)?.has(b) || byMember.get(b)?.has(a));
+}
+
 /** Blocking: a member blocks another known member, never itself; a second block of the same member is taken. */
 export const blacklistArea: ServiceArea = {
   name: 'blacklist',

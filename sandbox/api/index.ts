@@ -1,5 +1,6 @@
 import { blacklistArea } from './blacklist';
 import { commonArea } from './common';
+import { hallArea } from './hall';
 import { heartbeatArea } from './heartbeat';
 import { imArea } from './im';
 import type { ServiceArea } from './kit';
@@ -24,4 +25,5 @@ export const serviceAreas: readonly ServiceArea[] = [
   imArea,
   uploadArea,
   blacklistArea,
+  hallArea,
 ];

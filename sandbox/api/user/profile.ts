@@ -3,6 +3,7 @@ import { z } from 'zod';
 import {
   PROFILE_SWITCHES,
   storeMemberRecord,
+  withOwnAddresses,
   type MemberProfile,
   type MemberRecord,
   type ProfileSwitch,
@@ -18,7 +19,7 @@ import { answeredCategory, applyTagEdits, tagEdits } from './tags';
 const PASSED_REVIEW = 1;
 
 /** The record as another member sees it: cards only when unlocked, private fields left empty. */
-function seenBy(state: SandboxState, record: MemberRecord, viewer: number): MemberRecord {
+export function seenBy(state: SandboxState, record: MemberRecord, viewer: number): MemberRecord {
   if (record.user_profile.uid === viewer) return record;
   withCardsSeenBy(state, record, viewer);
   const switches = record.user_setting.profile_switch;
@@ -143,7 +144,10 @@ export const profileArea: ServiceArea = {
     GET_USER_PROFILE: signedIn(
       { query: z.object({ peer_uid: memberId('peer_uid').optional() }) },
       (ctx, { query }) => {
-        const record = seenBy(ctx.state, recordOf(ctx.state, query.peer_uid ?? ctx.uid), ctx.uid);
+        const record = withOwnAddresses(
+          seenBy(ctx.state, recordOf(ctx.state, query.peer_uid ?? ctx.uid), ctx.uid),
+          ctx.origin,
+        );
         record.user_tag_categories = record.user_tag_categories.map((c) => answeredCategory(c, ctx.origin));
         return record;
       },

@@ -85,4 +85,12 @@ export const Palette = {
   /** The dividers between the rows and the gap above the cancel button. */
   envSheetGap: '#FFFFFFB0',
   envSheetCancel: '#FFFFFFF9',
+  // The recommendation hall
+  /** The online mark of a hall cell. */
+  onlineGreen: '#55D12A',
+  /** The contact card's thin border and the tag chips' outline. */
+  hallCardBorder: '#FFFFFF33',
+  hallChipBorder: '#FFFFFF66',
+  /** The info line's texts and separators. */
+  hallInfoText: '#B3B3B3',
 } as const;
