@@ -155,7 +155,10 @@ describe('the viewer', () => {
       wrapper: Frame,
     });
     expect(screen.getByTestId('video-of-own.mp4')).toBeTruthy();
+    pageTo(1);
     expect(screen.getByTestId('video-of-held')).toBeTruthy();
+    // Only the page on screen plays.
+    expect(screen.queryByTestId('video-of-own.mp4')).toBeNull();
   });
 
   test('closes from its close control without pausing the feed', () => {

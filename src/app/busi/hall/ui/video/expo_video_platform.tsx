@@ -1,5 +1,5 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import type { PlatformVideoPlayer, PlatformVideoViewProps, VideoState } from './video_platform';
@@ -119,6 +119,8 @@ class ExpoPlatformPlayer implements PlatformVideoPlayer {
     if (this.released) return;
     this.wantsToPlay = false;
     this.player.pause();
+    // A web player tells of its pause only later, and not at all once its view has gone.
+    if (this.state === 'started') this.become('paused');
   }
 
   async stop(): Promise<void> {
@@ -179,15 +181,38 @@ export function createPlatformVideoPlayer(url: string): PlatformVideoPlayer {
   return new ExpoPlatformPlayer(url);
 }
 
+/** What a web player's video element answers to; the player sets these on each element it shows in. */
+const ELEMENT_HANDLERS = [
+  'onplay',
+  'onpause',
+  'onvolumechange',
+  'onseeking',
+  'onseeked',
+  'onratechange',
+  'onerror',
+  'oncanplay',
+  'onwaiting',
+  'onended',
+  'onloadstart',
+] as const;
+
 /** The picture of `player`, without controls, on a transparent ground. */
 export function PlatformVideoView({ player, fit, style, testID }: PlatformVideoViewProps) {
   const own = player as ExpoPlatformPlayer;
+  const view = useRef<VideoView>(null);
   useEffect(() => {
     own.attachView();
-    return () => own.detachView();
+    const shown = view.current;
+    return () => {
+      own.detachView();
+      // A removed web element keeps its handlers: a late pause of it would pause the player in its next view.
+      const element = (shown?.nativeRef?.current ?? null) as Record<string, unknown> | null;
+      if (Platform.OS === 'web' && element) ELEMENT_HANDLERS.forEach((name) => (element[name] = null));
+    };
   }, [own]);
   return (
     <VideoView
+      ref={view}
       testID={testID}
       style={style}
       player={own.raw}

@@ -56,6 +56,7 @@ export function HallVideoPlayer({ photo, width, height, event, coverUrl, selecti
     const takeBack = () => {
       // Only this tile's own player comes back to it: another tile's player is that tile's to release.
       if (!manager.holds(player)) return;
+      manager.markReturned(player);
       if (mounted.current) setLent(false);
       void (async () => {
         await player.setVolume(0);

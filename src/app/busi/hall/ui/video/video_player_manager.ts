@@ -21,9 +21,11 @@ export class VideoPlayerManager {
   /** Set by that tile: attaches it to its player again and goes on muted. */
   takeBack: (() => void) | undefined;
 
-  /** The held player was handed over by its tile and its borrower may still play it. */
+  /** The held player was handed over by its tile and not yet taken back. */
   private lent = false;
-  /** A lent player whose tile went meanwhile: its borrower releases it when done. */
+  /** How many full-screen views play the lent player now. */
+  private borrowers = 0;
+  /** A lent player whose tile went while it was borrowed: the last borrower releases it. */
   private orphan: PlatformVideoPlayer | undefined;
 
   /** The tile of `player` plays it now. */
@@ -33,6 +35,7 @@ export class VideoPlayerManager {
     this.handOver = handOver;
     this.takeBack = takeBack;
     this.lent = false;
+    this.borrowers = 0;
   }
 
   holds(player: PlatformVideoPlayer): boolean {
@@ -41,18 +44,19 @@ export class VideoPlayerManager {
 
   /**
    * The tile of `player` goes; answers whether the tile releases it. The held player and its address are cleared
-   * only when they are this tile's, and a lent player is left to its borrower, which releases it when done.
+   * only when they are this tile's, and a player a full-screen view still plays is left for that view to release.
    */
   letGo(player: PlatformVideoPlayer): boolean {
     if (!this.holds(player)) return true;
-    const lent = this.lent;
+    const borrowed = this.lent && this.borrowers > 0;
     this.player = undefined;
     this.url = undefined;
     this.handOver = undefined;
     this.takeBack = undefined;
     this.lent = false;
-    if (lent) this.orphan = player;
-    return !lent;
+    this.borrowers = 0;
+    if (borrowed) this.orphan = player;
+    return !borrowed;
   }
 
   /** The tile of `player` handed it over. */
@@ -60,19 +64,25 @@ export class VideoPlayerManager {
     if (this.holds(player)) this.lent = true;
   }
 
+  /** The tile of `player` took it back. */
+  markReturned(player: PlatformVideoPlayer): void {
+    if (this.holds(player)) this.lent = false;
+  }
+
   /** The handed-over player that plays `url`, not released; none when there is no such player. */
   borrow(url: string): PlatformVideoPlayer | undefined {
     const player = this.player;
     if (!player || !this.lent || this.url !== url || player.released) return undefined;
+    this.borrowers += 1;
     return player;
   }
 
-  /** The borrower is done with `player`: its tile owns it alone again, or it is released when its tile went. */
+  /** A full-screen view is done with `player`; the last one releases it when its tile went meanwhile. */
   giveBack(player: PlatformVideoPlayer): void {
     if (this.orphan === player) {
       this.orphan = undefined;
       player.release();
-    } else if (this.holds(player)) this.lent = false;
+    } else if (this.holds(player) && this.borrowers > 0) this.borrowers -= 1;
   }
 
   /** True when a player is held and it plays. */
