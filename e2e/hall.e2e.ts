@@ -72,6 +72,8 @@ test.describe('with the location allowed', () => {
     await expect(cells(page).first()).toBeVisible();
     expect(await cells(page).count()).toBeGreaterThan(2);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    // The tiles come with the later pages' code, a moment after the first cells.
+    await expect(page.getByTestId(/^hall-(photo|video)-item$/).first()).toBeVisible();
     await page.screenshot({ path: 'test-results/hall.png' });
 
     // A finger dragged down at the top of the list refreshes from the first page.
