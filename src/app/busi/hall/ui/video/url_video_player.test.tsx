@@ -158,6 +158,17 @@ describe('the hand-over between feed and full screen', () => {
     expect(feed.calls.filter((call) => call.startsWith('release'))).toEqual(['release']);
   });
 
+  test('a feed tile that goes while its player is lent but no view plays it releases it itself', async () => {
+    const { event, feed, show } = await playingFeed();
+    openViewerOn(event, 'a');
+    show(<UrlVideoPlayer photo={video('a')} />);
+    await pass();
+    show(null);
+    show(null, false);
+    expect(feed.calls.filter((call) => call.startsWith('release'))).toEqual(['release']);
+    expect(manager.borrow('a')).toBeUndefined();
+  });
+
   test('a take-back reaches only the tile whose player the manager holds', async () => {
     const { feed } = await playingFeed();
     const takeBack = manager.takeBack!;
