@@ -136,7 +136,10 @@ describe('the feed tiles', () => {
     expect(VideoPlayerManager.instance.url).toBe('a');
     expect(players('b')).toHaveLength(0);
 
-    act(() => a.complete());
+    act(() => {
+      a.complete();
+      a.showFrame();
+    });
     await pass();
     expect(event.index).toBe(1);
     expect(a.released).toBe(true);

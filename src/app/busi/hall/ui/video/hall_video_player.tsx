@@ -37,12 +37,16 @@ export function HallVideoPlayer({ photo, width, height, event, coverUrl, selecti
   useEffect(() => {
     mounted.current = true;
     const manager = VideoPlayerManager.instance;
+    // One end of a run moves the queue on once, however often the player tells of it.
+    let ended = false;
     const playerListener = () => {
-      if (player.state === 'completed' && event && !event.stopped && onQueue(manager)) {
+      const completed = player.state === 'completed';
+      if (completed && !ended && event && !event.stopped && onQueue(manager)) {
         if (event.index < event.data.size - 1) event.index += 1;
         else event.stopped = true;
         event.fire();
       }
+      ended = completed;
       if (mounted.current) rebuild();
     };
     // Of two tiles playing one address only the one the manager holds moves the queue on, so it moves once.
