@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { CONTROL_PATHS } from '../sandbox/protocol';
+import { CONTROL_PATHS, NATIVE_PATHS } from '../sandbox/protocol';
 import {
   completeSignIn,
   expect,
@@ -29,6 +29,11 @@ async function signedIn(page: Page, sandbox: SandboxControl): Promise<void> {
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
+async function analyticsIds(sandbox: SandboxControl): Promise<string[]> {
+  const events = (await (await fetch(`${sandbox.url}${NATIVE_PATHS.analytics}`)).json()) as { eid: string }[];
+  return events.map((e) => e.eid);
+}
+
 test.describe('the main tab frame', () => {
   test('a signed-in member sees four tabs; tab pages are kept while another shows; a reload stays', async ({
     page,
@@ -39,7 +44,6 @@ test.describe('the main tab frame', () => {
     await expect(tab(page, 'Hall')).toHaveAttribute('aria-selected', 'true');
     const hall = page.getByTestId('page-/hall');
     await expect(hall).toBeVisible();
-    await expect(hall).toContainText('entered');
     await page.screenshot({ path: 'test-results/launch_page.png' });
 
     // The same element stands after a round trip: the page was hidden, never rebuilt.
@@ -49,7 +53,8 @@ test.describe('the main tab frame', () => {
     await expect(meetings).toBeVisible();
     await expect(meetings).toContainText('entered');
     await expect(hall).toBeHidden();
-    await expect(hall).toContainText('left');
+    // The hall was entered at start and told it was left: it reports the time it was shown.
+    await expect.poll(() => analyticsIds(sandbox)).toContain('bz_home_leave');
     await tab(page, 'Chat').click();
     await expect(page.getByTestId('page-/message_conversation_list_page')).toBeVisible();
     await tab(page, 'Me').click();

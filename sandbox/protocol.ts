@@ -56,6 +56,8 @@ export const CONTROL_PATHS = {
   imSendVerdict: '/__sandbox/im-send-verdict',
   /** POST an `ImDeliverRequest`: a text message from one member to another, as if sent (`ImDeliverReply`). */
   imDeliver: '/__sandbox/im-deliver',
+  /** POST a `HallBenchRequest`: the member's next first hall pages hold that many rows at once (0: as usual). */
+  hallBench: '/__sandbox/hall-bench',
 } as const;
 
 export interface ImSendVerdictRequest {
@@ -110,6 +112,12 @@ export interface HallExposures {
   exposures: HallReport[];
   /** "REC_EXPOSURE_CLICK": a member tapped. */
   clicks: HallReport[];
+}
+
+/** A hall of `members` rows in one page for the benchmark: the member's hall repeated to that length. */
+export interface HallBenchRequest {
+  uid: number;
+  members: number;
 }
 
 /** Turns the invitation of a member's first hall page on (`invite` true, with its text) or off. */

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { LoginStatus, SandboxControl, storeMember } from '../e2e/fixtures';
 import { loadFirstRoute, type FirstRouteLoad } from '../e2e/first_route';
+import { CONTROL_PATHS } from '../sandbox/protocol';
 import { startSandbox } from '../sandbox/server';
 import { DIST_DIR, buildWeb } from './build_web';
 
@@ -17,7 +18,7 @@ const SIGNED_IN_UID = 10001;
 interface Figure {
   name: string;
   value: number;
-  unit: 'bytes' | 'ms' | 'files';
+  unit: 'bytes' | 'ms' | 'files' | 'frames';
   detail?: string;
 }
 
@@ -127,6 +128,143 @@ async function coldLoads(
   ];
 }
 
+const NEW_YORK = { latitude: 40.73, longitude: -73.99 };
+const HALL_BENCH_MEMBERS = 1000;
+/** A fast fling: this many pixels a frame. */
+const SCROLL_STEP_PX = 100;
+
+/** A fresh signed-in context whose location is allowed, opened on the tab frame; `prepare` runs before the load. */
+async function hallContext(bench: Bench, prepare: (page: Page) => Promise<unknown> = async () => undefined) {
+  const context = await bench.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    geolocation: NEW_YORK,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  const { uid, sid } = await bench.control.session(SIGNED_IN_UID);
+  await storeMember(page, { uid, sid, status: LoginStatus.finish });
+  await prepare(page);
+  return { context, page };
+}
+
+/** From the hall's first appearance (its tab entered) to the frame after its first cells were laid out. */
+async function hallFirstCells(bench: Bench): Promise<Figure[]> {
+  const times: number[] = [];
+  for (let i = 0; i < LOADS; i += 1) {
+    const { context, page } = await hallContext(bench, (p) =>
+      p.addInitScript(() => {
+        const marks: Record<string, number> = {};
+        (window as unknown as { __hallMarks: Record<string, number> }).__hallMarks = marks;
+        new MutationObserver(() => {
+          if (marks.hall === undefined && document.querySelector('[data-testid="page-/hall"]'))
+            marks.hall = performance.now();
+          if (marks.cells === undefined && document.querySelector('[data-testid^="rec-cell-"]')) {
+            marks.cells = -1;
+            requestAnimationFrame(() => (marks.cells = performance.now()));
+          }
+        }).observe(document, { childList: true, subtree: true });
+      }),
+    );
+    try {
+      await page.goto(bench.control.url);
+      await page.waitForFunction(() => {
+        const marks = (window as unknown as { __hallMarks?: Record<string, number> }).__hallMarks;
+        return marks !== undefined && marks.cells > 0;
+      });
+      const marks = await page.evaluate(
+        () => (window as unknown as { __hallMarks: Record<string, number> }).__hallMarks,
+      );
+      times.push(marks.cells - marks.hall);
+    } finally {
+      await context.close();
+    }
+  }
+  return [
+    {
+      name: 'hall: tab entry to first cells, median',
+      value: Math.round(median(times)),
+      unit: 'ms',
+      detail: `${LOADS} cold loads: ${times.map((t) => t.toFixed(0)).join(', ')}`,
+    },
+  ];
+}
+
+interface ScrollRun {
+  frames: number[];
+  blankFrames: number;
+  maxBlankPx: number;
+  rows: number;
+}
+
+/** Scrolls a hall of 1,000 members to its end one step a frame, timing every frame and looking for blank cells. */
+async function hallScroll(bench: Bench): Promise<Figure[]> {
+  await bench.control.post(CONTROL_PATHS.hallBench, { uid: SIGNED_IN_UID, members: HALL_BENCH_MEMBERS });
+  const { context, page } = await hallContext(bench);
+  try {
+    await page.goto(bench.control.url);
+    await page.locator('[data-testid^="rec-cell-"]').first().waitFor();
+    const run = await page.evaluate(async (step): Promise<ScrollRun> => {
+      const list = document.querySelector<HTMLElement>('[data-testid="hall-list"]')!;
+      const frames: number[] = [];
+      let blankFrames = 0;
+      let maxBlankPx = 0;
+      let last = performance.now();
+      const blankPx = () => {
+        const frame = list.getBoundingClientRect();
+        const boxes = [...list.querySelectorAll('[data-testid^="rec-cell-"]')]
+          .map((cell) => cell.getBoundingClientRect())
+          .filter((box) => box.bottom > frame.top && box.top < frame.bottom)
+          .sort((a, b) => a.top - b.top);
+        // A cell keeps a 15 px margin below it: a gap wider than that is a blank.
+        let covered = frame.top;
+        let blank = 0;
+        for (const box of boxes) {
+          if (box.top - covered > 16) blank += box.top - covered - 15;
+          covered = Math.max(covered, box.bottom);
+        }
+        const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 80;
+        if (!end && frame.bottom - covered > 16) blank += frame.bottom - covered - 15;
+        return blank;
+      };
+      await new Promise<void>((done) => {
+        const tick = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          const blank = blankPx();
+          if (blank > 0) blankFrames += 1;
+          maxBlankPx = Math.max(maxBlankPx, blank);
+          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return done();
+          list.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      const rows = list.querySelectorAll('[data-testid^="rec-cell-"]').length;
+      return { frames: frames.slice(1), blankFrames, maxBlankPx, rows };
+    }, SCROLL_STEP_PX);
+    const sorted = [...run.frames].sort((a, b) => a - b);
+    const p95 = sorted[Math.floor(sorted.length * 0.95)];
+    return [
+      {
+        name: 'hall: scroll frame, median',
+        value: Number(median(run.frames).toFixed(1)),
+        unit: 'ms',
+        detail: `${run.frames.length} frames over ${HALL_BENCH_MEMBERS} rows at ${SCROLL_STEP_PX} px a frame`,
+      },
+      { name: 'hall: scroll frame, 95th percentile', value: Number(p95.toFixed(1)), unit: 'ms' },
+      {
+        name: 'hall: frames with blank cells',
+        value: run.blankFrames,
+        unit: 'frames',
+        detail: `largest blank ${Math.round(run.maxBlankPx)} px; ${run.rows} cells mounted at the end`,
+      },
+    ];
+  } finally {
+    await context.close();
+    await bench.control.post(CONTROL_PATHS.hallBench, { uid: SIGNED_IN_UID, members: 0 });
+  }
+}
+
 const measures: Measure[] = [
   (bench) => coldLoads(bench, 'signed out', '/login_page', async () => undefined),
   (bench) =>
@@ -134,6 +272,8 @@ const measures: Measure[] = [
       const { uid, sid } = await bench.control.session(SIGNED_IN_UID);
       await storeMember(page, { uid, sid, status: LoginStatus.finish });
     }),
+  hallFirstCells,
+  hallScroll,
 ];
 
 async function run(): Promise<void> {

@@ -1007,6 +1007,171 @@ save(
     ),
 );
 
+// The recommendation hall: its title, the location picture, the cell's marks and the contact card's overlays.
+{
+  const GREEN: Rgba = [85, 209, 42, 255];
+  const GOLD: Rgba = [255, 196, 61, 255];
+  const heart = (cx: number, cy: number, r: number): Shape =>
+    union(
+      circle(cx - r * 0.5, cy - r * 0.15, r * 0.55),
+      circle(cx + r * 0.5, cy - r * 0.15, r * 0.55),
+      polygon([
+        [cx - r * 1.02, cy + r * 0.05],
+        [cx + r * 1.02, cy + r * 0.05],
+        [cx, cy + r * 1.1],
+      ]),
+    );
+
+  // The title: a heart between two bars in the accent gradient, 30 high on screen.
+  const title = new Canvas(330, 90);
+  fillAcross(
+    title,
+    union(roundRect(12, 36, 120, 54, 9), heart(165, 40, 34), roundRect(210, 36, 318, 54, 9)),
+    ORANGE,
+    VIOLET,
+  );
+  save('images/hall/hall_title.png', title);
+
+  save(
+    'images/hall/hall_location.png',
+    illustration(450, (c, s) => {
+      c.fill(
+        minus(
+          union(
+            circle(50 * s, 42 * s, 17 * s),
+            polygon([
+              [35 * s, 50 * s],
+              [65 * s, 50 * s],
+              [50 * s, 76 * s],
+            ]),
+          ),
+          circle(50 * s, 42 * s, 7 * s),
+        ),
+        GREY,
+      );
+      c.fill(ring(50 * s, 78 * s, 14 * s, 3 * s), LIGHT);
+    }),
+  );
+
+  // The face-verified mark: a green shield with a check, 24 by 24.
+  save(
+    'images/hall/hall_face_verify_icon.png',
+    new Canvas(72, 72)
+      .fill(
+        union(
+          roundRect(12, 8, 60, 40, 8),
+          polygon([
+            [12, 34],
+            [60, 34],
+            [36, 66],
+          ]),
+        ),
+        GREEN,
+      )
+      .fill(
+        polyline(
+          [
+            [24, 33],
+            [33, 42],
+            [49, 24],
+          ],
+          5,
+        ),
+        WHITE,
+      ),
+  );
+
+  // The membership mark: a gold crown, 20 wide.
+  save(
+    'images/hall/hall_vip_icon.png',
+    new Canvas(60, 45).fill(
+      union(
+        polygon([
+          [6, 36],
+          [6, 12],
+          [19, 24],
+          [30, 6],
+          [41, 24],
+          [54, 12],
+          [54, 36],
+        ]),
+        roundRect(6, 36, 54, 42, 2),
+      ),
+      GOLD,
+    ),
+  );
+
+  // The chat button: a white speech bubble, 16 by 16.
+  save(
+    'images/hall/hall_list_chat.png',
+    new Canvas(48, 48).fill(
+      minus(
+        union(
+          roundRect(4, 6, 44, 36, 10),
+          polygon([
+            [12, 32],
+            [24, 32],
+            [10, 44],
+          ]),
+        ),
+        union(circle(15, 21, 3), circle(24, 21, 3), circle(33, 21, 3)),
+      ),
+      WHITE,
+    ),
+  );
+
+  // A contact's number not yet unlocked: blurred strokes, 24 high.
+  const blur = new Canvas(300, 72);
+  for (const [x0, x1, alpha] of [
+    [6, 90, 150],
+    [104, 200, 120],
+    [214, 294, 90],
+  ])
+    blur.fill((x, y) => roundRect(x0, 24, x1, 48, 12)(x, y) - 6, [220, 220, 220, alpha]);
+  save('images/user/user_sns_blur.png', blur);
+
+  // The contact card's review overlays, fitted to the card's height: a stamp in the right corner.
+  const stamp = (ink: Rgba, draw: (c: Canvas) => void): Canvas => {
+    const c = new Canvas(240, 210);
+    c.fill(roundRect(0, 0, 240, 210, 24), [0, 0, 0, 90]);
+    c.fill(ring(170, 70, 44, 7), ink);
+    draw(c);
+    return c;
+  };
+  save(
+    'images/mine/mine_sns_state_verifing_mask.png',
+    stamp(ORANGE, (c) =>
+      c.fill(
+        polyline(
+          [
+            [170, 44],
+            [170, 72],
+            [190, 84],
+          ],
+          7,
+        ),
+        ORANGE,
+      ),
+    ),
+  );
+  save(
+    'images/mine/mine_sns_state_verify_mask.png',
+    stamp(GREEN, (c) =>
+      c.fill(
+        polyline(
+          [
+            [150, 70],
+            [165, 86],
+            [192, 56],
+          ],
+          8,
+        ),
+        GREEN,
+      ),
+    ),
+  );
+}
+
 // The stand-in service's hall portraits: a head and shoulders on a two-colour backdrop, reused across members.
 function hallPortrait(
   n: number,
@@ -1186,4 +1351,31 @@ save(
       WHITE,
     )
     .fill(minus(roundRect(16, 16, 44, 44, 5), roundRect(20, 20, 40, 40, 2)), WHITE),
+);
+// Feed and full-screen videos: the still tile's play mark, 20 wide on screen, and the full-screen player's play
+// arrow, 100 wide on screen.
+save(
+  'images/user/user_video_play.png',
+  new Canvas(60, 60)
+    .fill(circle(30, 30, 28), [0, 0, 0, 90])
+    .fill(ring(30, 30, 26.5, 3), WHITE)
+    .fill(
+      polygon([
+        [24, 18],
+        [43, 30],
+        [24, 42],
+      ]),
+      WHITE,
+    ),
+);
+save(
+  'images/user/video_play_arrow.png',
+  new Canvas(300, 300).fill(
+    polygon([
+      [100, 62.5],
+      [237.5, 150],
+      [100, 237.5],
+    ]),
+    WHITE,
+  ),
 );

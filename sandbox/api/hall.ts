@@ -91,6 +91,8 @@ const recTokens = defineAreaState('hall.tokens', () => new Map<string, { viewer:
 const pairTokens = defineAreaState('hall.pairTokens', () => new Map<string, string>());
 const reports = defineAreaState('hall.reports', () => new Map<number, HallExposures>());
 const invitations = defineAreaState('hall.invitations', () => new Map<number, string>());
+/** Viewer -> the length of the one-page hall the benchmark scrolls through. */
+const benchHalls = defineAreaState('hall.bench', () => new Map<number, number>());
 
 const opaque = () => randomBytes(12).toString('base64url');
 
@@ -175,6 +177,12 @@ export const hallArea: ServiceArea = {
         if (!found || found.viewer !== viewer) throw new ServiceError(BAD_INPUT, 'page_token is not valid');
         cursor = found;
       }
+      const bench = state.area(benchHalls).get(viewer);
+      if (bench !== undefined && body.page_token === '' && cursor.order.length > 0) {
+        const order = Array.from({ length: bench }, (_, i) => cursor.order[i % cursor.order.length]);
+        const list = order.flatMap((uid) => hallRow(state, viewer, uid, cursor.place, ctx.origin) ?? []);
+        return { list, has_more: false, next_token: '' };
+      }
       const end = cursor.offset + HALL_PAGE_SIZE;
       const rows = cursor.order
         .slice(cursor.offset, end)
@@ -228,7 +236,15 @@ const joinVipRequest = z.object(
   { error: 'uid required' },
 );
 
-/** The hall's controls: what a member's hall reported, and the invitation of its first page. */
+const benchRequest = z.object(
+  {
+    uid: z.int({ error: 'uid required' }),
+    members: z.int({ error: 'members must be a whole number' }).min(0).max(5000),
+  },
+  { error: 'uid required' },
+);
+
+/** The hall's controls: what a member's hall reported, the invitation of its first page, the benchmark's hall. */
 export function registerHallControls(app: FastifyInstance, state: SandboxState): void {
   app.get(CONTROL_PATHS.hallExposures, async (request, reply) => {
     const parsed = uidQuery.safeParse(request.query);
@@ -245,6 +261,15 @@ export function registerHallControls(app: FastifyInstance, state: SandboxState):
     if (!state.members.has(uid)) return reply.code(400).send({ error: 'unknown uid' });
     if (invite) state.area(invitations).set(uid, content ?? '');
     else state.area(invitations).delete(uid);
+    return { ok: true };
+  });
+
+  app.post(CONTROL_PATHS.hallBench, async (request, reply) => {
+    const parsed = benchRequest.safeParse(request.body);
+    if (!parsed.success) return reply.code(400).send({ error: parsed.error.issues[0]?.message });
+    const { uid, members } = parsed.data;
+    if (members > 0) state.area(benchHalls).set(uid, members);
+    else state.area(benchHalls).delete(uid);
     return { ok: true };
   });
 }

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { renderInKit } from '@/app/base/ui/testing/kit_test_wrapper';
 import { photoViewArgs } from '@/app/busi/imageview/routes';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
 import { chatArgs } from '@/app/busi/message/routes';
@@ -73,7 +74,8 @@ test('the pages that hold their key are the tab pages and, outside production, t
     '/message_conversation_list_page',
     '/card_hall',
   ]);
-  render(QelRoute.routers.get('/hall')!(undefined));
+  // The hall is a built page: it reads its texts from the localization scope a page stands in.
+  renderInKit(QelRoute.routers.get('/hall')!(undefined));
   expect(QelRoute.globalKeys.get('/hall')!.current).not.toBeNull();
 });
 

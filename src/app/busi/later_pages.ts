@@ -23,3 +23,6 @@ export {
   BottomToTopFadedTransition,
   PageAnimationTransition,
 } from './imageview/ui/page_animation_transition';
+export { copyText } from './hall/ui/widget/copy_text';
+export { UserAvatarAlert } from './user/logic/user_avatar_alert';
+export { HallVideoItem } from './hall/ui/video/hall_video_item';

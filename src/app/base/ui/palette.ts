@@ -54,6 +54,14 @@ export const Palette = {
   translucentWhite: '#FFFFFF33',
   dialogBarrier: 'rgba(0,0,0,0.54)',
   loadingBackdrop: 'rgba(0,0,0,0.7)',
+  /** The full-screen video's veil while it does not play, and its progress bar's track. */
+  videoPausedVeil: '#00000042',
+  videoProgressTrack: '#FFFFFF66',
+  videoProgressBuffered: 'rgba(50,50,200,0.2)',
+  /** The tints under the feed's pictures and videos, by their tint index. */
+  feedTint0: '#463C3C88',
+  feedTint1: '#3C3D4688',
+  feedTint2: '#3E463C88',
 
   // Sign-in forms
   /** The line under a field without focus, and the dial-code divider. */
@@ -91,4 +99,13 @@ export const Palette = {
   /** Over the account list while the sort menu is open. */
   sortMenuDim: 'rgba(0,0,0,0.38)',
   sortMenuDivider: '#2F2F2F',
+
+  // The recommendation hall
+  /** The online mark of a hall cell. */
+  onlineGreen: '#55D12A',
+  /** The contact card's thin border and the tag chips' outline. */
+  hallCardBorder: '#FFFFFF33',
+  hallChipBorder: '#FFFFFF66',
+  /** The info line's texts and separators. */
+  hallInfoText: '#B3B3B3',
 } as const;

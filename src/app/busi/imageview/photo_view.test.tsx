@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { pushPage } from '@/app/base/ui/overlay/route_dialog';
+import { FakeVideoPlayer } from '@/app/busi/hall/ui/video/testing/fake_video_platform';
 import { VideoPlayerManager } from '@/app/busi/hall/ui/video/video_player_manager';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
 import { QELLocalizationsScope } from '@/app/middle/localization/qel_localizations_scope';
@@ -19,22 +20,9 @@ jest.mock('@/app/base/ui/overlay/route_dialog', () => ({ pushPage: jest.fn() }))
 jest.mock('@/bridges/halvo_data_analytics/halvo_data_analytics', () => ({
   HalvoDataAnalytics: { trackWith: jest.fn() },
 }));
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    VideoView: ({ player }: { player: { url: string } }) => <View testID={`video-of-${player.url}`} />,
-    useVideoPlayer: (url: string, setup: (player: object) => void) => {
-      const player = {
-        url,
-        play: jest.fn(),
-        replay: jest.fn(),
-        addListener: () => ({ remove: () => undefined }),
-      };
-      setup(player);
-      return player;
-    },
-  };
-});
+jest.mock('@/app/busi/hall/ui/video/expo_video_platform', () =>
+  jest.requireActual('@/app/busi/hall/ui/video/testing/fake_video_platform'),
+);
 
 const photo = (url: string) => UserPhoto.fromJson({ url });
 const video = (url: string) => UserPhoto.fromJson({ url, media_type: 2 });
@@ -56,8 +44,10 @@ function Frame({ children }: { children: ReactNode }) {
 
 /** A feed player held by the manager, playing or not. */
 function feedPlayer(playing: boolean) {
-  const player = { playing, pause: jest.fn() };
-  VideoPlayerManager.instance.hold(player as never, 'feed.mp4');
+  const player = new FakeVideoPlayer('feed.mp4');
+  player.state = playing ? 'started' : 'paused';
+  jest.spyOn(player, 'pause');
+  VideoPlayerManager.instance.register(player, 'feed.mp4', jest.fn(), jest.fn());
   return player;
 }
 
@@ -157,12 +147,18 @@ describe('the viewer', () => {
   });
 
   test('plays a video on a player of its own, or on the feed player that plays it', () => {
-    VideoPlayerManager.instance.hold({ url: 'held', playing: true } as never, 'feed.mp4');
+    const held = new FakeVideoPlayer('held');
+    held.state = 'started';
+    VideoPlayerManager.instance.register(held, 'feed.mp4', jest.fn(), jest.fn());
+    VideoPlayerManager.instance.markLent(held);
     render(<PhotoView params={new PhotoViewParams([video('own.mp4'), video('feed.mp4')])} />, {
       wrapper: Frame,
     });
     expect(screen.getByTestId('video-of-own.mp4')).toBeTruthy();
+    pageTo(1);
     expect(screen.getByTestId('video-of-held')).toBeTruthy();
+    // Only the page on screen plays.
+    expect(screen.queryByTestId('video-of-own.mp4')).toBeNull();
   });
 
   test('closes from its close control without pausing the feed', () => {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { VuntNetImageWidget } from '@/app/base/ui/image/vunt_net_image_widget';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { Palette } from '@/app/base/ui/palette';
 import { UrlVideoPlayer } from '@/app/busi/hall/ui/video/url_video_player';
@@ -47,7 +48,7 @@ export function PhotoView({ params }: { params: PhotoViewParams }) {
   const { album } = params;
   const [index, setIndex] = useState(() => clampIndex(params.index, album.length));
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const spacing = album.length >= 2 ? 50 : 0;
   // Each page carries the gap on its right, so the pager pages by the width of a page and its gap.
   const pageWidth = width + spacing;
@@ -99,7 +100,17 @@ export function PhotoView({ params }: { params: PhotoViewParams }) {
               <View style={styles.item} testID={`photo-view-page-${i}`}>
                 {isVideo(photo) ? (
                   <View style={styles.video}>
-                    <UrlVideoPlayer photo={photo} />
+                    {/* Only the video on screen plays: one sound at a time, and the feed's player once. */}
+                    {i === index ? (
+                      <UrlVideoPlayer photo={photo} />
+                    ) : (
+                      <VuntNetImageWidget
+                        url={photo.coverUrl}
+                        width={width}
+                        height={height - insets.top - insets.bottom - 30}
+                        fit="contain"
+                      />
+                    )}
                   </View>
                 ) : (
                   <PhotoViewImage url={photo.url} />
