@@ -135,6 +135,17 @@ test.describe('with the location allowed', () => {
         return shownAgain.map((token) => sent.filter((t) => t === token).length);
       })
       .toEqual(shownAgain.map(() => 2));
+
+    // Another tab in front and the hall back: seen once more.
+    await page.getByRole('tab', { name: 'Activity' }).click();
+    await page.waitForTimeout(800);
+    await page.getByRole('tab', { name: 'Hall' }).click();
+    await expect
+      .poll(async () => {
+        const sent = (await exposures(sandbox)).exposures;
+        return shownAgain.map((token) => sent.filter((t) => t === token).length);
+      })
+      .toEqual(shownAgain.map(() => 3));
   });
 });
 

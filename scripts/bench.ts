@@ -141,6 +141,8 @@ async function hallContext(bench: Bench, prepare: (page: Page) => Promise<unknow
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
+  // tsx names the functions of the page scripts below with a helper the page does not have.
+  await page.addInitScript('window.__name = (f) => f;');
   const { uid, sid } = await bench.control.session(SIGNED_IN_UID);
   await storeMember(page, { uid, sid, status: LoginStatus.finish });
   await prepare(page);

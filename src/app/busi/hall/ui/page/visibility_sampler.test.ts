@@ -61,6 +61,13 @@ describe('VisibilitySampler', () => {
     sampler.setOffset(0);
     jest.advanceTimersByTime(500);
     expect(fullOf(0)).toBe(2);
+
+    // Hidden behind another tab and shown again: seen anew.
+    sampler.setViewport(0);
+    jest.advanceTimersByTime(500);
+    sampler.setViewport(500);
+    jest.advanceTimersByTime(500);
+    expect(fullOf(0)).toBe(3);
   });
 
   it('says nothing after disposal', () => {

@@ -71,8 +71,8 @@ export class VisibilitySampler {
   }
 
   private sample(): void {
+    // A hidden list (another tab in front) has no height: every cell then counts as unseen.
     this.lastSample = this.now();
-    if (this.viewport <= 0) return;
     const seen = new Map<string, { index: number; fraction: number }>();
     for (const [index, cell] of this.cells) {
       const key = this.keyAt(index);
