@@ -6,6 +6,7 @@ import { blockRecords } from './api/blacklist';
 import { registerHallControls } from './api/hall';
 import { liveCode } from './api/sms_codes';
 import { phoneIdentity } from './api/sign_in_accounts';
+import { registerExchangeControls } from './contact_exchange_controls';
 import { registerHeartbeatPages } from './heartbeats';
 import { registerImControls } from './im_controls';
 import { CONTROL_PATHS, LINK_TOPICS, type SmsCodeReply } from './protocol';
@@ -145,6 +146,7 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
   registerHeartbeatPages(app, state);
   registerAccountGroupControls(app, state, hub);
   registerImControls(app, state, hub);
+  registerExchangeControls(app, state);
   app.get(CONTROL_PATHS.blocks, async () => blockRecords(state));
   registerHallControls(app, state);
   for (const [path, topic] of DEVICE_PUSHES) {

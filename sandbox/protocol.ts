@@ -56,6 +56,8 @@ export const CONTROL_PATHS = {
   imSendVerdict: '/__sandbox/im-send-verdict',
   /** POST an `ImDeliverRequest`: a text message from one member to another, as if sent (`ImDeliverReply`). */
   imDeliver: '/__sandbox/im-deliver',
+  /** POST an `ExchangeVerdictRequest`: the member's next exchange request of the road is answered with this code. */
+  exchangeVerdict: '/__sandbox/exchange-verdict',
   /** POST a `HallBenchRequest`: the member's next first hall pages hold that many rows at once (0: as usual). */
   hallBench: '/__sandbox/hall-bench',
 } as const;
@@ -63,6 +65,14 @@ export const CONTROL_PATHS = {
 export interface ImSendVerdictRequest {
   uid: number;
   /** Not 0: a send the service takes needs no control. */
+  code: number;
+  message?: string;
+}
+
+export interface ExchangeVerdictRequest {
+  uid: number;
+  road: 'apply' | 'agree';
+  /** Not 0: a request the service takes needs no control. */
   code: number;
   message?: string;
 }

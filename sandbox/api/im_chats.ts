@@ -12,6 +12,16 @@ const HISTORY_PAGE = 20;
 const NEWER_AT_MOST = 200;
 export const CONTACTS_PAGE = 20;
 
+/**
+ * The accounts a card of the service carries, kept out of its content: their owner always sees them, the other
+ * member of the pair only once `access.open` holds, which every card of the pair shares.
+ */
+export interface HeldCards {
+  owner: number;
+  cards: JsonMap[];
+  access: { open: boolean };
+}
+
 interface StoredMsg {
   /** Both the message id and its version: one counter orders every message of the service. */
   id: number;
@@ -27,6 +37,7 @@ interface StoredMsg {
   updateTime: number;
   /** The sender engine's number of the send. */
   seqId: number;
+  held?: HeldCards;
 }
 
 /** The verdict on one send, kept so that a send the engine repeats after a lost link is answered the same. */
@@ -56,10 +67,24 @@ const chats = defineAreaState('im.chats', () => ({
 const messagesOf = (state: SandboxState, a: number, b: number): StoredMsg[] =>
   state.area(chats).pairs.get(pairKey(a, b)) ?? [];
 
+/** A card's content with its accounts as `viewer` may see them: a locked account keeps only its platform. */
+function withHeldCards(content: JsonMap, held: HeldCards, viewer: number): JsonMap {
+  const shown = viewer === held.owner || held.access.open;
+  return {
+    ...content,
+    sns: held.cards.map((card) => (shown ? { ...card } : { ...card, contact: '', qrcode: '' })),
+    unlock: held.access.open ? 1 : 0,
+  };
+}
+
 /** A stored message as the engine of `viewer` lists it. */
 function listed(msg: StoredMsg, viewer: number): JsonMap {
   const mine = msg.from === viewer;
-  const content = mine && msg.senderLocal ? { ...msg.content, local: msg.senderLocal } : msg.content;
+  const content = msg.held
+    ? withHeldCards(msg.content, msg.held, viewer)
+    : mine && msg.senderLocal
+      ? { ...msg.content, local: msg.senderLocal }
+      : msg.content;
   return {
     owner_id: viewer,
     peer_id: mine ? msg.to : msg.from,
@@ -208,7 +233,12 @@ export function sendMessage(state: SandboxState, push: Push, sent: NewMessage): 
   const outcome = verdictOf(state, sent);
   table.sends.set(sendKey, outcome);
   if (outcome.code !== 0) return outcome;
+  outcome.stored = store(state, push, sent);
+  return outcome;
+}
 
+function store(state: SandboxState, push: Push, sent: NewMessage, held?: HeldCards): StoredMsg {
+  const table = state.area(chats);
   const now = Date.now();
   const stored: StoredMsg = {
     id: ++table.lastId,
@@ -220,17 +250,38 @@ export function sendMessage(state: SandboxState, push: Push, sent: NewMessage): 
     createTime: now,
     updateTime: now,
     seqId: sent.seqId,
+    held,
   };
   const key = pairKey(sent.from, sent.to);
   table.pairs.set(key, [...(table.pairs.get(key) ?? []), stored]);
   const unreadKey = sideKey(sent.to, sent.from);
   table.unread.set(unreadKey, (table.unread.get(unreadKey) ?? 0) + 1);
-  outcome.stored = stored;
 
   const incoming: ImIncoming = { peer_id: sent.from, msg: listed(stored, sent.to) };
   push(sent.to, LINK_TOPICS.imIncoming, incoming);
   push(sent.to, LINK_TOPICS.commMessage, messageNotice(sent.from, imUnreadTotal(state, sent.to)));
-  return outcome;
+  return stored;
+}
+
+/**
+ * Puts a card of the service's own into a pair's chat, as sent by `from`, with no verdict on it. Both members'
+ * apps hear of it: the sender's did not send it.
+ */
+export function deliverServiceCard(
+  state: SandboxState,
+  push: Push,
+  card: { from: number; to: number; type: number; content: JsonMap; held: HeldCards },
+): StoredMsg {
+  const { from, to, type, content, held } = card;
+  const stored = store(state, push, { from, to, type, content, seqId: serviceSeqId(state) }, held);
+  push(from, LINK_TOPICS.imIncoming, { peer_id: to, msg: listed(stored, from) } satisfies ImIncoming);
+  push(from, LINK_TOPICS.commMessage, messageNotice(to, imUnreadTotal(state, from)));
+  return stored;
+}
+
+/** A pair's messages as `viewer` lists them, oldest first. */
+export function chatOf(state: SandboxState, viewer: number, peer: number): JsonMap[] {
+  return messagesOf(state, viewer, peer).map((msg) => listed(msg, viewer));
 }
 
 function verdictOf(state: SandboxState, sent: NewMessage): SendOutcome {
@@ -276,6 +327,8 @@ export function updateMessage(
 ): JsonMap {
   const msg = messagesOf(state, uid, peer).find((m) => m.id === msgId);
   if (!msg) return { dm_error: NOT_FOUND, error_msg: 'message not found' };
+  // A card of the service shows the state the service keeps; what an app writes back changes nothing of it.
+  if (msg.held) return ok();
   msg.content = content;
   msg.updateTime = Date.now();
   return ok();

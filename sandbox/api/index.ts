@@ -1,6 +1,7 @@
 import { accountGroupArea } from './account_group';
 import { blacklistArea } from './blacklist';
 import { commonArea } from './common';
+import { contactExchangeArea } from './contact_exchange';
 import { hallArea } from './hall';
 import { heartbeatArea } from './heartbeat';
 import { imArea } from './im';
@@ -28,4 +29,5 @@ export const serviceAreas: readonly ServiceArea[] = [
   blacklistArea,
   accountGroupArea,
   hallArea,
+  contactExchangeArea,
 ];
