@@ -55,6 +55,7 @@ const EXPECTED_ORDER: [string, boolean][] = [
   ['UserManager.getStorage', true],
   ['QelUserImDunViCommBinding.bind', false],
   ['QelLogoutBusiBinding.bind', false],
+  ['RememberedAnswer.bindClearing', false],
   ['VuntHearbeat.startHearbeat', false],
   ['VuntMessage.initRegister', false],
   ['ImageScaleUrl.getScaleImageUrl', true],

@@ -7,6 +7,7 @@ import { reloadApp } from '@/app/base/utils/app_reload';
 import { isIOS } from '@/app/base/utils/app_platform';
 import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
 import { QelLogoutBusiBinding } from '@/app/busi/login/logic/qel_logout_busi_binding';
+import { RememberedAnswer } from '@/app/busi/pay/intercept/remembered_answer';
 import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
 import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
@@ -217,6 +218,7 @@ export function startupSteps(): StartupStep[] {
       run: () => QelUserImDunViCommBinding.bind(boundMember),
     },
     { name: 'QelLogoutBusiBinding.bind', awaited: false, run: () => QelLogoutBusiBinding.bind() },
+    { name: 'RememberedAnswer.bindClearing', awaited: false, run: () => RememberedAnswer.bindClearing() },
     { name: 'VuntHearbeat.startHearbeat', awaited: false, run: () => VuntHearbeat.instance.startHearbeat() },
     {
       name: 'VuntMessage.initRegister',
