@@ -137,6 +137,15 @@ describe('apply', () => {
     expect(done).toEqual([applyEvent(-1), 'toast other error']);
   });
 
+  test('a callback that throws leaves a taken apply taken', async () => {
+    reply({ dm_error: 0, error_msg: 'Sent' });
+    ContactExchangeSnsHandler.netApplySns(PEER, () => {
+      throw new Error('caller broke');
+    });
+    await settle();
+    expect(done).toEqual([applyEvent(1), 'toast Sent']);
+  });
+
   test('a second tap while the first is on its way sends nothing', async () => {
     const release = road.hold('reply', 'SOCIAL_CHANGE_CONTACT_APPLY');
     ContactExchangeSnsHandler.netApplySns(PEER, () => undefined);

@@ -1,3 +1,4 @@
+import { logE } from '@/app/base/ability/qel_log';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { FuncConfirmEnum, Scene, ShowFuncBtn } from '@/app/busi/pay/intercept/intercept_enums';
 import { InterceptManager } from '@/app/busi/pay/intercept/intercept_manager';
@@ -39,7 +40,12 @@ function reportReply(eid: string, peerUid: number, results: Record<number, numbe
 }
 
 function accepted(response: PXBaseResponse, callback: Callback): void {
-  callback(response);
+  // A caller that throws must not turn a taken request into a failed one.
+  try {
+    callback(response);
+  } catch (error) {
+    logE(`[ContactExchangeSnsHandler] callback failed: ${String(error)}`);
+  }
   toastMessage(response);
 }
 
