@@ -1,7 +1,7 @@
-import { CONTROL_PATHS } from '../protocol';
+import { CONTROL_PATHS, LINK_TOPICS } from '../protocol';
 import { sandboxClient } from '../test_client';
 import { FREE_EXCHANGE_CHANCES } from './contact_exchange';
-import { chatOf } from './im_chats';
+import { chatOf, deliverServiceCard } from './im_chats';
 
 // Ava: running membership, verified. Ben: neither. Chloe: lapsed membership, verified. Dan: member without
 // accounts. Eli: verified, no membership. All but Dan have accounts.
@@ -82,6 +82,33 @@ describe('who sees which numbers', () => {
     expect(cardsSeenBy(ELI, AVA)).toEqual([{ from: AVA, type: 'apply', unlock: 0, numbers: ['', ''] }]);
     expect(cardsSeenBy(AVA, ELI)[0].numbers).toEqual(numbersOf(AVA));
   });
+});
+
+test("a card reaching the peer's open links carries no number; the owner's own links get them", () => {
+  const pushed: [number, unknown][] = [];
+  const cards = [
+    { platform: 'Line', icon: '', contact: 'ava_line', bg_color: '', qrcode: 'https://q.example/a' },
+  ];
+  deliverServiceCard(
+    client.state,
+    (uid, topic, payload) => {
+      if (topic === LINK_TOPICS.imIncoming) pushed.push([uid, payload]);
+      return 1;
+    },
+    {
+      from: AVA,
+      to: ELI,
+      type: 9,
+      content: { type: 'apply' },
+      held: { owner: AVA, cards, access: { open: false } },
+    },
+  );
+  const snsTo = (uid: number) =>
+    pushed
+      .filter(([to]) => to === uid)
+      .map(([, p]) => (p as { msg: { content: { sns: unknown } } }).msg.content.sns);
+  expect(snsTo(ELI)).toEqual([[{ ...cards[0], contact: '', qrcode: '' }]]);
+  expect(snsTo(AVA)).toEqual([cards]);
 });
 
 describe('refusals', () => {
