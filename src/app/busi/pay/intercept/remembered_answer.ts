@@ -38,11 +38,8 @@ function write(key: string, value: number): void {
   track([key], AsyncStorage.setItem(key, String(value)), 'written');
 }
 
-const SIGN_OUT_EVENTS = [
-  UserDataChangeEvent.logout,
-  UserDataChangeEvent.switch_account_out,
-  UserDataChangeEvent.delete_account,
-];
+// Only a deleted account's answers go: one that signs out or switches away finds its own answers when it is back.
+const SIGN_OUT_EVENTS = [UserDataChangeEvent.delete_account];
 let clearingBound = false;
 
 /** The remind answers the current account gave, read as the gated requests send them. */
@@ -67,7 +64,7 @@ export const RememberedAnswer = {
     write(rememberedAnswerKey(scene, uid), answer.index);
   },
 
-  /** Once per process: the answers of an account that signs out, switches away or is deleted go with it. */
+  /** Once per process: the answers of a deleted account go with it. */
   bindClearing(): void {
     if (clearingBound) return;
     clearingBound = true;

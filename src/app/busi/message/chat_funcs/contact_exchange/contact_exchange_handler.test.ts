@@ -5,7 +5,7 @@ import { FuncConfirmEnum, Scene } from '@/app/busi/pay/intercept/intercept_enums
 import { InterceptManager } from '@/app/busi/pay/intercept/intercept_manager';
 import { RememberedAnswer, rememberedAnswerKey } from '@/app/busi/pay/intercept/remembered_answer';
 import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
-import { UserManager } from '@/app/busi/user/logic/user_manager';
+import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { HostRegistry } from '@/platform';
 
@@ -189,11 +189,20 @@ describe('the remembered answer', () => {
     expect(done.at(-1)).toBe('remind SNS undefined');
   });
 
-  test('each account has its own answer, and an account leaving takes its answers with it', async () => {
+  test('each account has its own answer, and a deleted account takes its answers with it', async () => {
     RememberedAnswer.bindClearing();
     RememberedAnswer.saveRemind(Scene.SNS, FuncConfirmEnum.alway);
     signIn(BEN);
     RememberedAnswer.saveRemind(Scene.SNS, FuncConfirmEnum.once);
+    await settle();
+    expect([await stored(AVA), await stored(BEN)]).toEqual(['2', '1']);
+
+    // Switching away or signing out keeps them for the account's return.
+    const manager = UserManager.instance as unknown as {
+      _notifyUserDataChangeEvent(e: UserDataChangeEvent): void;
+    };
+    manager._notifyUserDataChangeEvent(UserDataChangeEvent.switch_account_out);
+    manager._notifyUserDataChangeEvent(UserDataChangeEvent.logout);
     await settle();
     expect([await stored(AVA), await stored(BEN)]).toEqual(['2', '1']);
 
