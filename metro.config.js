@@ -12,4 +12,10 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
+// rxjs's ES2015 build uses native classes; its ES5 build carries their emulation and all of tslib.
+config.resolver.unstable_conditionsByPlatform = {
+  ...config.resolver.unstable_conditionsByPlatform,
+  web: [...(config.resolver.unstable_conditionsByPlatform?.web ?? []), 'es2015'],
+};
+
 module.exports = config;

@@ -7,9 +7,14 @@ import { serviceOrigin } from '@/app/base/env/service_origin';
 import { listenSessionExpired } from '@/app/base/utils/hverror';
 import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
+import {
+  deviceLocale,
+  loadLocalizationTable,
+  QELLocalizations,
+} from '@/app/middle/localization/qel_localizations';
 import { setPlaceGeocoder } from '@/app/middle/location/place_geocoder';
 import { QelApp } from '@/app/qel_app';
-import { initMoudle, reportStartupError } from '@/app/qel_startup';
+import { initMoudle, reportStartupError, runStartupSteps } from '@/app/qel_startup';
 import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
 import { registerStandInHosts, standInGeocoder } from '@/hosts';
 
@@ -35,6 +40,9 @@ function wireUpwardEvents(): void {
 /** The process entry: resolves with what the root view needs once start-up is done. */
 export async function main(): Promise<RootConfig> {
   wireUpwardEvents();
+  // The texts of a Chinese device are fetched while the start goes on; the first page waits for them below.
+  const texts = loadLocalizationTable(deviceLocale() ?? QELLocalizations.defaultLocale);
+  texts.catch(() => undefined);
   registerStandInHosts(serviceOrigin());
   // The web has no geocoder of its own.
   if (Platform.OS === 'web') setPlaceGeocoder(standInGeocoder(serviceOrigin()));
@@ -46,6 +54,7 @@ export async function main(): Promise<RootConfig> {
     // The first page must still come up; the failure is on record.
     reportStartupError('initMoudle', error);
   }
+  await runStartupSteps([{ name: 'loadLocalizationTable', awaited: true, run: () => texts }]);
   // Written out, with the module required inside it, so a production bundle carries no hook (see build_env).
   if (process.env.EXPO_PUBLIC_DEFAULT_ENV !== 'production') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports

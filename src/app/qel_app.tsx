@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,11 +15,9 @@ import {
 } from '@/app/base/ui/overlay/route_dialog';
 import { LoadingOverlayHost } from '@/app/base/ui/overlay/loading_overlay';
 import { ToastHost } from '@/app/base/ui/overlay/toast_display';
-import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
 import { ScreenScaleScope } from '@/app/base/utils/screen_scale';
 import { RouteTableContext, type RouteTableAccess } from '@/app/base/ui/route/route_table_context';
-import { QELLocalizations, deviceLocale, resolveLocale } from '@/app/middle/localization/qel_localizations';
-import { QELLocalizationsScope } from '@/app/middle/localization/qel_localizations_scope';
+import { QELLocalizationsScope, useDeviceLocale } from '@/app/middle/localization/qel_localizations_scope';
 import {
   appNavigatorRef,
   useRouteLifetime,
@@ -58,8 +56,6 @@ const overlayOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 } as const;
 
-const currentLocale = () => resolveLocale(deviceLocale(), QELLocalizations.supportedLocales);
-
 export interface QelAppProps {
   /** Whether the member was signed in when the process started. */
   isLogin: boolean;
@@ -67,9 +63,7 @@ export interface QelAppProps {
 
 /** The root view: scaling, theme, localization, the route table and the app navigator. */
 export function QelApp({ isLogin }: QelAppProps) {
-  const [locale, setLocale] = useState(currentLocale);
-  // The texts follow a change of the device language while the app runs.
-  useEffect(() => listenDeviceLocaleChanged(() => setLocale(currentLocale())), []);
+  const locale = useDeviceLocale();
   const routeNames = useMemo(() => [...QelRoute.routers.keys()], []);
   const feedObservers = useMemo(
     () => navigatorStateFeed([new QelContextRouteBinding(), new QelNavigatorMonitor()]),

@@ -1,6 +1,15 @@
-import { channelContract, HostRegistry, invoke, MethodChannel, PlatformException } from '@/platform';
+import { Subject } from 'rxjs';
 
-import { registerMethods } from './host_kit';
+import {
+  channelContract,
+  EventChannel,
+  HostRegistry,
+  invoke,
+  MethodChannel,
+  PlatformException,
+} from '@/platform';
+
+import { registerMethods, registerOnFirstCall } from './host_kit';
 
 interface DemoMethods {
   ping: { args: null; result: string };
@@ -59,4 +68,48 @@ test('the contract binds both sides at compile time', () => {
     });
   };
   expect(typeof typeErrors).toBe('function');
+});
+
+describe('hosts fetched on their first call', () => {
+  const methods = [{ channel: 'later' }];
+  const events = [{ channel: 'later_events' }];
+
+  it('loads once on the first call, hands every call on, and opens earlier streams on the real host', async () => {
+    const real = new Subject<string>();
+    const load = jest.fn(async () => {
+      HostRegistry.registerMethodHost('later', (call) => `real ${call.method}`);
+      HostRegistry.registerEventHost('later_events', () => real);
+    });
+    registerOnFirstCall({ methods, events }, load);
+    const seen: unknown[] = [];
+    new EventChannel('later_events').receiveBroadcastStream().subscribe((event) => seen.push(event));
+    expect(load).not.toHaveBeenCalled();
+
+    const channel = new MethodChannel('later');
+    await expect(Promise.all([channel.invokeMethod('a'), channel.invokeMethod('b')])).resolves.toEqual([
+      'real a',
+      'real b',
+    ]);
+    real.next('after');
+    expect(seen).toEqual(['after']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the call when the fetch fails, and fetches again on the next one', async () => {
+    const load = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(async () => HostRegistry.registerMethodHost('later', () => 'real'));
+    registerOnFirstCall({ methods, events: [] }, load);
+    const channel = new MethodChannel('later');
+    await expect(channel.invokeMethod('a')).rejects.toBeTruthy();
+    await expect(channel.invokeMethod('a')).resolves.toBe('real');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a load that registers nothing fails the call instead of calling itself', async () => {
+    registerOnFirstCall({ methods, events: [] }, async () => undefined);
+    const failure = await new MethodChannel('later').invokeMethod('a').catch((e: unknown) => e);
+    expect(String(failure)).toMatch(/No host for later/);
+  });
 });

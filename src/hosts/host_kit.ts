@@ -1,7 +1,8 @@
-import type { Observable } from 'rxjs';
+import { ReplaySubject, switchMap, take, type Observable } from 'rxjs';
 
 import {
   HostRegistry,
+  MissingPluginException,
   PlatformException,
   type ArgsOf,
   type ChannelContract,
@@ -82,4 +83,49 @@ export function registerEvents<P>(
   stream: (args: CallArgs<unknown>) => Observable<P>,
 ): void {
   HostRegistry.registerEventHost(contract.channel, (args) => stream(callArgs(args)));
+}
+
+/**
+ * Stands in for hosts whose code is fetched when the app first calls one of their methods, so the start does
+ * without it; `load` registers the real hosts. An event stream asked for before then opens on the real host
+ * once it is there: a native side sends no events before it has been called.
+ */
+export function registerOnFirstCall(
+  contracts: { methods: readonly { channel: string }[]; events: readonly { channel: string }[] },
+  load: () => Promise<void>,
+): void {
+  const loaded = new ReplaySubject<void>(1);
+  let loading: Promise<void> | undefined;
+  const ensureLoaded = () =>
+    (loading ??= load().then(
+      () => loaded.next(),
+      (error: unknown) => {
+        // A fetch that failed is tried again on the next call.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  for (const { channel } of contracts.methods) {
+    const standIn = async (call: MethodCall) => {
+      await ensureLoaded();
+      const host = HostRegistry.methodHost(channel);
+      if (!host || host === standIn)
+        throw new MissingPluginException(`No host for ${channel} after loading it`);
+      return host(call);
+    };
+    HostRegistry.registerMethodHost(channel, standIn);
+  }
+  for (const { channel } of contracts.events) {
+    const standIn = (args: unknown): Observable<unknown> =>
+      loaded.pipe(
+        take(1),
+        switchMap(() => {
+          const host = HostRegistry.eventHost(channel);
+          if (!host || host === standIn)
+            throw new MissingPluginException(`No host for ${channel} after loading it`);
+          return host(args);
+        }),
+      );
+    HostRegistry.registerEventHost(channel, standIn);
+  }
 }

@@ -1,7 +1,10 @@
 import { defaultEnvironment } from '@/app/base/env/build_env';
+import { halvoUploaderContract, halvoUploaderEvents } from '@/bridges/halvo_uploader/halvo_uploader_contract';
+import { rzImPluginContract, rzImPluginEvents } from '@/bridges/rz_im_plugin/rz_im_plugin_contract';
 
 import { registerDunviCommHost } from './dunvi_comm_host';
 import { registerDunviLauncherHost } from './dunvi_launcher_host';
+import { registerOnFirstCall } from './host_kit';
 import { registerFlutterSecurityToolHost } from './flutter_security_tool_host';
 import { registerHalvoAopDataAnalyticsHost } from './halvo_aop_data_analytics_host';
 import { registerHalvoAtomHost } from './halvo_atom_host';
@@ -12,9 +15,7 @@ import { registerHalvoLogUploaderHost } from './halvo_log_uploader_host';
 import { registerHalvoNetworkHost } from './halvo_network_host';
 import { registerHalvoPushWithUploaderHost } from './halvo_push_with_uploader_host';
 import { registerPemraAppsflyerHost } from './pemra_appsflyer_host';
-import { registerHalvoUploaderHost } from './halvo_uploader_host';
 import { registerPemraServiceInfoHost } from './pemra_serviceinfo_host';
-import { registerRzImPluginHost } from './rz_im_plugin_host';
 import { startServiceLink } from './service_link';
 
 export { standInGeocoder } from './stand_in_geocoder';
@@ -35,9 +36,14 @@ export function registerStandInHosts(origin: string): void {
   const link = startServiceLink(origin);
   registerPemraAppsflyerHost();
   registerDunviCommHost();
-  registerRzImPluginHost(link);
+  // The messaging engine and the uploader serve later pages only: their code is fetched on their first call.
+  registerOnFirstCall({ methods: [rzImPluginContract], events: [rzImPluginEvents] }, async () => {
+    (await import('./rz_im_plugin_host')).registerRzImPluginHost(link);
+  });
   registerDunviLauncherHost();
-  registerHalvoUploaderHost(origin);
+  registerOnFirstCall({ methods: [halvoUploaderContract], events: [halvoUploaderEvents] }, async () => {
+    (await import('./halvo_uploader_host')).registerHalvoUploaderHost(origin);
+  });
   registerFlutterSecurityToolHost(origin);
   registerHalvoEnvHost(defaultEnvironment());
 }

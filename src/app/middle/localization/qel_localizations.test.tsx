@@ -10,6 +10,7 @@ import { QELLocalizationZHHans } from './qel_localization_zhhans';
 import { QELLocalizationZHHant } from './qel_localization_zhhant';
 import {
   deviceLocale,
+  loadLocalizationTable,
   QELLocalizations,
   resolveLocale,
   type QELLocale,
@@ -60,6 +61,11 @@ const reference: Record<QELTableLanguage, QELLocalizations> = {
   'zh-Hans': of('zh', 'CN'),
   'zh-Hant': of('zh', 'TW'),
 };
+
+const loadChinese = (load: typeof loadLocalizationTable) =>
+  Promise.all([load({ languageCode: 'zh', countryCode: 'CN' }), load({ languageCode: 'zh' })]);
+
+beforeAll(() => loadChinese(loadLocalizationTable));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -172,10 +178,11 @@ describe('section tables', () => {
     expect(reference.en.commonMap.confirm).toBe('Confirm');
   });
 
-  it('builds all three languages of a section on its first read, and only then', () => {
-    jest.isolateModules(() => {
+  it('builds all three languages of a section on its first read, and only then', async () => {
+    await jest.isolateModulesAsync(async () => {
       /* eslint-disable @typescript-eslint/no-require-imports */
-      const { QELLocalizations: Fresh } = require('./qel_localizations');
+      const { QELLocalizations: Fresh, loadLocalizationTable: load } = require('./qel_localizations');
+      await loadChinese(load);
       const builders = [
         require('./qel_localization_en').QELLocalizationEN,
         require('./qel_localization_zhhans').QELLocalizationZHHans,
@@ -188,6 +195,32 @@ describe('section tables', () => {
       expect(new Fresh({ languageCode: 'zh', countryCode: 'CN' }).shareMap.share_rule_btn).toBe('知道了');
       expect(new Fresh({ languageCode: 'zh' }).shareMap.share_rule_btn).toBe('知道了');
       spies.forEach((spy) => expect(spy).toHaveBeenCalledTimes(1));
+    });
+  });
+});
+
+describe('table loading', () => {
+  it('reads English until a Chinese table is loaded, and tries a failed fetch again', async () => {
+    await jest.isolateModulesAsync(async () => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const fresh = require('./qel_localizations');
+      const taiwan = new fresh.QELLocalizations({ languageCode: 'zh', countryCode: 'TW' });
+      expect(fresh.isLocalizationTableLoaded({ languageCode: 'en' })).toBe(true);
+      expect(fresh.isLocalizationTableLoaded(taiwan.locale)).toBe(false);
+      expect(taiwan.commonMap.confirm).toBe('Confirm');
+
+      jest.doMock('./qel_localization_zhhant', () => {
+        throw new Error('offline');
+      });
+      await expect(fresh.loadLocalizationTable(taiwan.locale)).rejects.toThrow('offline');
+      expect(fresh.isLocalizationTableLoaded(taiwan.locale)).toBe(false);
+      jest.dontMock('./qel_localization_zhhant');
+
+      await fresh.loadLocalizationTable(taiwan.locale);
+      expect(taiwan.commonMap.confirm).toBe('確認');
+      // Simplified Chinese was not asked for.
+      expect(fresh.isLocalizationTableLoaded({ languageCode: 'zh', countryCode: 'CN' })).toBe(false);
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
   });
 });
@@ -227,28 +260,36 @@ describe('table language', () => {
 
 describe('placeholder', () => {
   const { en, 'zh-Hans': hans, 'zh-Hant': hant } = reference;
-  it.each<[string, QELLocalizations, string, string, string]>([
+  // Texts are read in the test, once the Chinese tables are loaded.
+  const fixed = (text: string) => () => text;
+  it.each<[string, QELLocalizations, () => string, string, string]>([
     [
       'English sender',
       en,
-      en.messageMap.chat_message_sns_tip_sender,
+      () => en.messageMap.chat_message_sns_tip_sender,
       'Ann',
       'You want to exchange SNS accounts with Ann.',
     ],
-    ['simplified sender', hans, hans.messageMap.chat_message_sns_tip_sender, 'Ann', '你想与Ann交换社交账号'],
+    [
+      'simplified sender',
+      hans,
+      () => hans.messageMap.chat_message_sns_tip_sender,
+      'Ann',
+      '你想与Ann交换社交账号',
+    ],
     [
       'traditional receiver',
       hant,
-      hant.messageMap.chat_message_sns_tip_receiver,
+      () => hant.messageMap.chat_message_sns_tip_receiver,
       '小美',
       '小美想與你交換社交賬號',
     ],
-    ['every occurrence', en, '[replace] and [replace]', 'Bo', 'Bo and Bo'],
-    ['a nickname holding the token', en, '[replace] wins', '[replace]', '[replace] wins'],
-    ['a nickname with dollar patterns', en, 'hi [replace]', "$& $' $1", "hi $& $' $1"],
-    ['no token', en, 'plain', 'Ann', 'plain'],
+    ['every occurrence', en, fixed('[replace] and [replace]'), 'Bo', 'Bo and Bo'],
+    ['a nickname holding the token', en, fixed('[replace] wins'), '[replace]', '[replace] wins'],
+    ['a nickname with dollar patterns', en, fixed('hi [replace]'), "$& $' $1", "hi $& $' $1"],
+    ['no token', en, fixed('plain'), 'Ann', 'plain'],
   ])('%s', (_name, localizations, text, value, expected) => {
-    expect(localizations.replacePlaceholder(text, value)).toBe(expected);
+    expect(localizations.replacePlaceholder(text(), value)).toBe(expected);
   });
 
   it('is the same token in all three languages', () => {

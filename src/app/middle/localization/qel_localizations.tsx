@@ -17,9 +17,6 @@ import {
   type UserKey,
   type VerifyKey,
 } from './qel_localization_en';
-import { QELLocalizationZHHans } from './qel_localization_zhhans';
-import { QELLocalizationZHHant } from './qel_localization_zhhant';
-
 /** A locale as the device reports it; codes are compared exactly. */
 export interface QELLocale {
   languageCode: string;
@@ -32,35 +29,86 @@ export type QELTableLanguage = 'en' | 'zh-Hans' | 'zh-Hant';
 /** One section in one language: key to text. Pages read it, never write it. */
 export type QELSection<K extends string> = Readonly<Record<K, string>>;
 
-type SectionTable<K extends string> = Readonly<Record<QELTableLanguage, QELSection<K>>>;
+/** The texts of one language, section by section, under the English keys. */
+export interface QELLanguageTable {
+  readonly messageStrings: Record<MessageKey, string>;
+  readonly hallStrings: Record<HallKey, string>;
+  readonly commonStrings: Record<CommonKey, string>;
+  readonly registerInfoStrings: Record<RegisterInfoKey, string>;
+  readonly mineStrings: Record<MineKey, string>;
+  readonly meetingStrings: Record<MeetingKey, string>;
+  readonly loginStrings: Record<LoginKey, string>;
+  readonly payInfoStrings: Record<PayInfoKey, string>;
+  readonly verify: Record<VerifyKey, string>;
+  readonly share: Record<ShareKey, string>;
+  readonly subAccount: Record<SubAccountKey, string>;
+  readonly userStrings: Record<UserKey, string>;
+}
 
-function sectionTable<K extends string>(
-  en: Record<K, string>,
-  zhHans: Record<K, string>,
-  zhHant: Record<K, string>,
-): SectionTable<K> {
-  return Object.freeze({
-    en: Object.freeze(en),
-    'zh-Hans': Object.freeze(zhHans),
-    'zh-Hant': Object.freeze(zhHant),
-  });
+type SectionName = keyof QELLanguageTable;
+type KeyOf<S extends SectionName> = keyof QELLanguageTable[S] & string;
+type SectionTable<S extends SectionName> = Partial<Record<QELTableLanguage, QELSection<KeyOf<S>>>>;
+
+// English is in every start; a Chinese table is fetched only for a device that reads it.
+const tables: Partial<Record<QELTableLanguage, QELLanguageTable>> = { en: QELLocalizationEN };
+const loading = new Map<QELTableLanguage, Promise<void>>();
+const tableImports: Record<Exclude<QELTableLanguage, 'en'>, () => Promise<QELLanguageTable>> = {
+  'zh-Hans': () => import('./qel_localization_zhhans').then((m) => m.QELLocalizationZHHans),
+  'zh-Hant': () => import('./qel_localization_zhhant').then((m) => m.QELLocalizationZHHant),
+};
+
+// Built on the first read of a section, in every language loaded by then, and shared by every object.
+const sectionTables = new Map<SectionName, SectionTable<SectionName>>();
+
+function sectionOf<S extends SectionName>(name: S, language: QELTableLanguage): QELSection<KeyOf<S>> {
+  let built = sectionTables.get(name) as SectionTable<S> | undefined;
+  if (!built) {
+    built = {};
+    for (const loaded of Object.keys(tables) as QELTableLanguage[]) {
+      built[loaded] = Object.freeze(tables[loaded]![name]) as QELSection<KeyOf<S>>;
+    }
+    sectionTables.set(name, built as SectionTable<SectionName>);
+  }
+  const table = tables[language];
+  // A table still on its way reads English rather than nothing.
+  if (!table) return sectionOf(name, 'en');
+  built[language] ??= Object.freeze(table[name]) as QELSection<KeyOf<S>>;
+  return built[language]!;
+}
+
+// The script code is not consulted: only the country "CN" means simplified Chinese.
+function tableLanguageOf(locale: QELLocale): QELTableLanguage {
+  const { languageCode, countryCode } = locale;
+  if (languageCode !== 'zh') return 'en';
+  return countryCode === 'CN' ? 'zh-Hans' : 'zh-Hant';
+}
+
+/** Whether the texts of the locale's language are at hand. */
+export function isLocalizationTableLoaded(locale: QELLocale): boolean {
+  return tables[tableLanguageOf(locale)] !== undefined;
+}
+
+/** Fetches the texts of the locale's language once; a failed fetch is tried again on the next call. */
+export function loadLocalizationTable(locale: QELLocale): Promise<void> {
+  const language = tableLanguageOf(locale);
+  if (language === 'en' || tables[language]) return Promise.resolve();
+  let pending = loading.get(language);
+  if (!pending) {
+    pending = tableImports[language]().then(
+      (table) => {
+        tables[language] = table;
+      },
+      (error: unknown) => {
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
 }
 
 export class QELLocalizations {
-  // Built on the first read of a section, all three languages at once, then shared by every object.
-  private static _messageValues?: SectionTable<MessageKey>;
-  private static _hallValues?: SectionTable<HallKey>;
-  private static _commonValues?: SectionTable<CommonKey>;
-  private static _registerInfoValues?: SectionTable<RegisterInfoKey>;
-  private static _mineValues?: SectionTable<MineKey>;
-  private static _meetingValues?: SectionTable<MeetingKey>;
-  private static _loginValues?: SectionTable<LoginKey>;
-  private static _payInfoValues?: SectionTable<PayInfoKey>;
-  private static _verifyValues?: SectionTable<VerifyKey>;
-  private static _shareValues?: SectionTable<ShareKey>;
-  private static _subAccountValues?: SectionTable<SubAccountKey>;
-  private static _userValues?: SectionTable<UserKey>;
-
   private static _current: QELLocalizations | null = null;
 
   constructor(readonly locale: QELLocale) {}
@@ -100,119 +148,56 @@ export class QELLocalizations {
     console.log('#debug# #Localizations# kReleaseMode');
   }
 
-  // The script code is not consulted: only the country "CN" means simplified Chinese.
-  private get _languageScriptStr(): QELTableLanguage {
-    const { languageCode, countryCode } = this.locale;
-    if (languageCode !== 'zh') return 'en';
-    return countryCode === 'CN' ? 'zh-Hans' : 'zh-Hant';
+  private section<S extends SectionName>(name: S): QELSection<KeyOf<S>> {
+    return sectionOf(name, tableLanguageOf(this.locale));
   }
 
   get messageMap(): QELSection<MessageKey> {
-    QELLocalizations._messageValues ??= sectionTable(
-      QELLocalizationEN.messageStrings,
-      QELLocalizationZHHans.messageStrings,
-      QELLocalizationZHHant.messageStrings,
-    );
-    return QELLocalizations._messageValues[this._languageScriptStr];
+    return this.section('messageStrings');
   }
 
   get hallMap(): QELSection<HallKey> {
-    QELLocalizations._hallValues ??= sectionTable(
-      QELLocalizationEN.hallStrings,
-      QELLocalizationZHHans.hallStrings,
-      QELLocalizationZHHant.hallStrings,
-    );
-    return QELLocalizations._hallValues[this._languageScriptStr];
+    return this.section('hallStrings');
   }
 
   get commonMap(): QELSection<CommonKey> {
-    QELLocalizations._commonValues ??= sectionTable(
-      QELLocalizationEN.commonStrings,
-      QELLocalizationZHHans.commonStrings,
-      QELLocalizationZHHant.commonStrings,
-    );
-    return QELLocalizations._commonValues[this._languageScriptStr];
+    return this.section('commonStrings');
   }
 
   get registerInfoMap(): QELSection<RegisterInfoKey> {
-    QELLocalizations._registerInfoValues ??= sectionTable(
-      QELLocalizationEN.registerInfoStrings,
-      QELLocalizationZHHans.registerInfoStrings,
-      QELLocalizationZHHant.registerInfoStrings,
-    );
-    return QELLocalizations._registerInfoValues[this._languageScriptStr];
+    return this.section('registerInfoStrings');
   }
 
   get mineMap(): QELSection<MineKey> {
-    QELLocalizations._mineValues ??= sectionTable(
-      QELLocalizationEN.mineStrings,
-      QELLocalizationZHHans.mineStrings,
-      QELLocalizationZHHant.mineStrings,
-    );
-    return QELLocalizations._mineValues[this._languageScriptStr];
+    return this.section('mineStrings');
   }
 
   get meetingMap(): QELSection<MeetingKey> {
-    QELLocalizations._meetingValues ??= sectionTable(
-      QELLocalizationEN.meetingStrings,
-      QELLocalizationZHHans.meetingStrings,
-      QELLocalizationZHHant.meetingStrings,
-    );
-    return QELLocalizations._meetingValues[this._languageScriptStr];
+    return this.section('meetingStrings');
   }
 
   get loginMap(): QELSection<LoginKey> {
-    QELLocalizations._loginValues ??= sectionTable(
-      QELLocalizationEN.loginStrings,
-      QELLocalizationZHHans.loginStrings,
-      QELLocalizationZHHant.loginStrings,
-    );
-    return QELLocalizations._loginValues[this._languageScriptStr];
+    return this.section('loginStrings');
   }
 
   get payInfoMap(): QELSection<PayInfoKey> {
-    QELLocalizations._payInfoValues ??= sectionTable(
-      QELLocalizationEN.payInfoStrings,
-      QELLocalizationZHHans.payInfoStrings,
-      QELLocalizationZHHant.payInfoStrings,
-    );
-    return QELLocalizations._payInfoValues[this._languageScriptStr];
+    return this.section('payInfoStrings');
   }
 
   get verifyMap(): QELSection<VerifyKey> {
-    QELLocalizations._verifyValues ??= sectionTable(
-      QELLocalizationEN.verify,
-      QELLocalizationZHHans.verify,
-      QELLocalizationZHHant.verify,
-    );
-    return QELLocalizations._verifyValues[this._languageScriptStr];
+    return this.section('verify');
   }
 
   get shareMap(): QELSection<ShareKey> {
-    QELLocalizations._shareValues ??= sectionTable(
-      QELLocalizationEN.share,
-      QELLocalizationZHHans.share,
-      QELLocalizationZHHant.share,
-    );
-    return QELLocalizations._shareValues[this._languageScriptStr];
+    return this.section('share');
   }
 
   get subAccountMap(): QELSection<SubAccountKey> {
-    QELLocalizations._subAccountValues ??= sectionTable(
-      QELLocalizationEN.subAccount,
-      QELLocalizationZHHans.subAccount,
-      QELLocalizationZHHant.subAccount,
-    );
-    return QELLocalizations._subAccountValues[this._languageScriptStr];
+    return this.section('subAccount');
   }
 
   get userMap(): QELSection<UserKey> {
-    QELLocalizations._userValues ??= sectionTable(
-      QELLocalizationEN.userStrings,
-      QELLocalizationZHHans.userStrings,
-      QELLocalizationZHHant.userStrings,
-    );
-    return QELLocalizations._userValues[this._languageScriptStr];
+    return this.section('userStrings');
   }
 
   /**

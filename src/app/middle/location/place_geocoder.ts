@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import { locationModule } from './location_module';
 
 /**
  * Finds the places of a position. Each place is a map in the keys of the stored place mark; the reader fills in
@@ -14,7 +14,7 @@ export interface PlaceGeocoder {
  */
 export const deviceGeocoder: PlaceGeocoder = {
   async reverseGeocode(latitude, longitude) {
-    const addresses = await Location.reverseGeocodeAsync({ latitude, longitude });
+    const addresses = await (await locationModule()).reverseGeocodeAsync({ latitude, longitude });
     return addresses.map((a) => ({
       name: a.name,
       street: [a.streetNumber, a.street].filter(Boolean).join(' '),

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
 
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
@@ -7,6 +7,7 @@ import { enumeration, type MemberOf } from '@/lib/enumeration';
 import { formatReal, isJsonMap, mismatch } from '@/lib/json_read';
 
 import { LocationPosition, PlaceMark, VuntLocationInfo } from './location_models';
+import { locationModule } from './location_module';
 import { placeGeocoder } from './place_geocoder';
 
 export { LocationPosition, PlaceMark, VuntLocationInfo } from './location_models';
@@ -25,10 +26,13 @@ export const LocationPermission = enumeration('LocationPermission', {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the members' type is named as the enumeration
 export type LocationPermission = MemberOf<typeof LocationPermission>;
 
-function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
-  if (response.status === Location.PermissionStatus.GRANTED)
+function permissionOf(
+  { PermissionStatus }: typeof Location,
+  response: Location.LocationPermissionResponse,
+): LocationPermission {
+  if (response.status === PermissionStatus.GRANTED)
     return response.ios?.scope === 'always' ? LocationPermission.always : LocationPermission.whileInUse;
-  if (response.status === Location.PermissionStatus.DENIED)
+  if (response.status === PermissionStatus.DENIED)
     return response.canAskAgain ? LocationPermission.denied : LocationPermission.deniedForever;
   return LocationPermission.unableToDetermine;
 }
@@ -108,7 +112,7 @@ export class VuntLocation {
       say('Location permissions are permanently denied, we cannot request permissions.');
       return undefined;
     }
-    const last = await Location.getLastKnownPositionAsync();
+    const last = await (await locationModule()).getLastKnownPositionAsync();
     const position = last ? positionOf(last) : await this.startLocation();
     if (!position) {
       say('Location error');
@@ -124,19 +128,21 @@ export class VuntLocation {
     return new VuntLocationInfo(placemark);
   }
 
-  requestEnabled(): Promise<boolean> {
-    return Location.hasServicesEnabledAsync();
+  async requestEnabled(): Promise<boolean> {
+    return (await locationModule()).hasServicesEnabledAsync();
   }
 
   /** The permission found; a denied one is asked for, and the answer given. */
   async requestPermission(): Promise<LocationPermission> {
-    const found = permissionOf(await Location.getForegroundPermissionsAsync());
+    const Location = await locationModule();
+    const found = permissionOf(Location, await Location.getForegroundPermissionsAsync());
     // Not asked yet reads as denied here: both are asked for.
     if (found !== LocationPermission.denied && found !== LocationPermission.unableToDetermine) return found;
-    return permissionOf(await Location.requestForegroundPermissionsAsync());
+    return permissionOf(Location, await Location.requestForegroundPermissionsAsync());
   }
 
   async startLocation(): Promise<LocationPosition | undefined> {
+    const Location = await locationModule();
     const location = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest });
     return location ? positionOf(location) : undefined;
   }

@@ -1,11 +1,12 @@
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { UserTagCategory } from '@/app/busi/user/logic/user_tag_category';
-import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
+import { loadLocalizationTable, QELLocalizations } from '@/app/middle/localization/qel_localizations';
 
 import { RegisterLogic } from './register_logic';
 
 jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: jest.fn(() => Promise.resolve()) }));
 
+beforeAll(() => loadLocalizationTable({ languageCode: 'zh', countryCode: 'CN' }));
 beforeEach(() => jest.mocked(showToast).mockClear());
 
 const category = (id: number, maxCount: number, minCount = 0) =>

@@ -1,5 +1,5 @@
 import { showToast } from '@/app/base/ui/toast/qel_toast';
-import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
+import { loadLocalizationTable, QELLocalizations } from '@/app/middle/localization/qel_localizations';
 
 import { UserAvatarAlert, meDefaultPhoto } from './user_avatar_alert';
 import { Gender } from './user_enum';
@@ -13,6 +13,7 @@ function signedInAs(gender: Gender, avatarStatus: number): void {
   profile.avatarStatus = avatarStatus;
 }
 
+beforeAll(() => loadLocalizationTable({ languageCode: 'zh', countryCode: 'CN' }));
 beforeEach(() => jest.mocked(showToast).mockClear());
 
 test.each<[string, Gender, number, boolean]>([

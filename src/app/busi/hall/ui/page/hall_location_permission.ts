@@ -1,8 +1,9 @@
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
 import { logE } from '@/app/base/ability/qel_log';
 import { isIOS } from '@/app/base/utils/app_platform';
+import { locationModule } from '@/app/middle/location/location_module';
 
 /** What the hall knows of the location permission. */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'restricted' | 'permanentlyDenied';
@@ -21,11 +22,14 @@ export interface HallPermissionService {
   openAppSettings(): Promise<void>;
 }
 
-function statusOf(response: Location.LocationPermissionResponse | undefined): PermissionStatus {
+function statusOf(
+  { PermissionStatus }: typeof Location,
+  response: Location.LocationPermissionResponse | undefined,
+): PermissionStatus {
   if (!response) return 'denied';
-  if (response.status === Location.PermissionStatus.GRANTED) return 'granted';
+  if (response.status === PermissionStatus.GRANTED) return 'granted';
   // Not asked yet reads as denied: both get the prompt.
-  if (response.status === Location.PermissionStatus.UNDETERMINED) return 'denied';
+  if (response.status === PermissionStatus.UNDETERMINED) return 'denied';
   return response.canAskAgain ? 'denied' : 'permanentlyDenied';
 }
 
@@ -46,13 +50,19 @@ export const expoPermissionService: HallPermissionService = {
   status: () =>
     guarded(
       'permission read',
-      async () => statusOf(await Location.getForegroundPermissionsAsync()),
+      async () => {
+        const location = await locationModule();
+        return statusOf(location, await location.getForegroundPermissionsAsync());
+      },
       'denied',
     ),
   request: () =>
     guarded(
       'permission request',
-      async () => statusOf(await Location.requestForegroundPermissionsAsync()),
+      async () => {
+        const location = await locationModule();
+        return statusOf(location, await location.requestForegroundPermissionsAsync());
+      },
       'denied',
     ),
   shouldShowRationale: () =>
@@ -62,12 +72,16 @@ export const expoPermissionService: HallPermissionService = {
         // iOS never explains twice; the browser may prompt again; Android does while it still lets the app ask.
         if (isIOS()) return false;
         if (Platform.OS === 'web') return true;
-        return (await Location.getForegroundPermissionsAsync())?.canAskAgain ?? false;
+        return (await (await locationModule()).getForegroundPermissionsAsync())?.canAskAgain ?? false;
       },
       false,
     ),
   serviceEnabled: () =>
-    guarded('location service read', async () => Boolean(await Location.hasServicesEnabledAsync()), false),
+    guarded(
+      'location service read',
+      async () => Boolean(await (await locationModule()).hasServicesEnabledAsync()),
+      false,
+    ),
   async openAppSettings() {
     try {
       await Linking.openSettings();
