@@ -28,6 +28,7 @@ import { FlutterSecurityTool } from '@/bridges/flutter_security_tool/flutter_sec
 import { HalvoUploader } from '@/bridges/halvo_uploader/halvo_uploader';
 import { RzImPlugin, RZIMPluginCallBack } from '@/bridges/rz_im_plugin/rz_im_plugin';
 import { RZIMSendMsgTextRequest } from '@/bridges/rz_im_plugin/rz_im_plugin_resp_model';
+import { IMUser } from '@/bridges/rz_im_plugin/rz_im_plugin_msg_model';
 import type { JsonMap } from '@/lib/json_read';
 
 async function accountSignIn(platform: SignInPlatform): Promise<AccountSignInOutcome> {
@@ -165,6 +166,10 @@ export function installTestHook(): void {
         content: { content: text },
       });
       return (await RzImPlugin.imChatViewSendNewTextMsg(request)).toJson();
+    },
+    imLoadChat: async (peerId) => {
+      void RzImPlugin.imChatViewInit(peerId, Object.assign(new IMUser(), { uid: peerId }));
+      return (await RzImPlugin.imChatViewLoadFirstScreenMsgList(peerId)).toJson();
     },
     imEvents: () => [...imEvents],
   };
