@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Platform, Text } from 'react-native';
 
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { showDialog } from '@/app/base/ui/overlay/route_dialog';
 import { hvRequest } from '@/app/base/utils/hv_request';
 import { LoginApi } from '@/app/busi/login/api/login_api';
@@ -171,6 +172,7 @@ export function installTestHook(): void {
       void RzImPlugin.imChatViewInit(peerId, Object.assign(new IMUser(), { uid: peerId }));
       return (await RzImPlugin.imChatViewLoadFirstScreenMsgList(peerId)).toJson();
     },
+    popRoute: () => QelNavigator.pop(),
     imEvents: () => [...imEvents],
   };
   window.__qel = hook;

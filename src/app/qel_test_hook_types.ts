@@ -56,6 +56,8 @@ export interface QelTestHook {
    * the chat); resolves with the engine's answer.
    */
   imLoadChat(peerId: number): Promise<JsonMap>;
+  /** Closes the top route, as its back button does (for pages not built yet, which have none). */
+  popRoute(): void;
   /** The events the messaging engine's hub delivered since start-up, in order, as they came. */
   imEvents(): JsonMap[];
 }
