@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { KitImages } from '@/app/base/ui/image/kit_images';
 import { Palette } from '@/app/base/ui/palette';
-import { UserPortrait } from '@/app/busi/subcount/ui/user_portrait';
+import { AccountMultiImages } from '@/app/busi/subcount/ui/account_multi_images';
+import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
 import type { IMContactsItem } from '@/bridges/rz_im_plugin/rz_im_plugin_resp_model';
 
 import { ContentMsg } from '../conv_temp_tools/content_msg';
@@ -23,6 +24,25 @@ export interface MyConversationViewProps {
   onLongPress: (item: IMContactsItem) => void;
   /** The row drew its unread dot. */
   onDotShown: (item: IMContactsItem) => void;
+}
+
+/**
+ * The member's round portrait, scaled for 200 by 200, over the default picture. Plain images: the cached image
+ * library stays out of the start bundle, as in the hall's cells.
+ */
+function Portrait({ url }: { url: string }) {
+  return (
+    <View testID="user-portrait" style={styles.portrait}>
+      <Image source={AccountMultiImages.defaultAvatar} style={StyleSheet.absoluteFill} />
+      {url !== '' ? (
+        <Image
+          source={{ uri: ImageScaleUrl.scaleUrl200(url) }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+    </View>
+  );
 }
 
 /** One conversation: avatar, name with its marks, last message, time and the unread dot. */
@@ -48,7 +68,7 @@ export function MyConversationView({ item, onTap, onLongPress, onDotShown }: MyC
       onLongPress={() => onLongPress(item)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <UserPortrait size={AVATAR} url={user.portrait} />
+      <Portrait url={user.portrait} />
       <View style={styles.texts}>
         <View style={styles.nameLine}>
           <Text numberOfLines={1} style={[styles.name, { maxWidth: nameWidth }]}>
@@ -80,6 +100,7 @@ export function MyConversationView({ item, onTap, onLongPress, onDotShown }: MyC
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   pressed: { backgroundColor: Palette.darkBarRaised },
+  portrait: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
   texts: { flex: 1, height: AVATAR, marginLeft: 12, marginRight: 12 },
   nameLine: { height: AVATAR / 2, flexDirection: 'row', alignItems: 'center', marginRight: TIME_WIDTH - 12 },
   name: { fontSize: 17, color: Palette.white, flexShrink: 1 },
