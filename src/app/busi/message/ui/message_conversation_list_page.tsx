@@ -77,7 +77,7 @@ export function MessageConversationListPage({ ref, deps }: MessageConversationLi
   const { top } = useSafeAreaInsets();
   const { sp } = useScreenScale();
   const enterButton = useRef<AccountMultiEnterWidgetHandle>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(
     () => new ConversationListState(rebuild, deps ?? defaultConversationListDeps(confirmDelete)),
   );
@@ -150,8 +150,8 @@ export function MessageConversationListPage({ ref, deps }: MessageConversationLi
           <FlatList
             testID="conversation-list"
             data={list}
-            // The list is replaced by each reply; a rebuild after a dot shows must reach the rows too.
-            extraData={state}
+            // Every rebuild reaches the rows: a dot drawn before is gone at the next one.
+            extraData={builds}
             renderItem={renderItem}
             keyExtractor={(item, index) => `${item.peerId}:${index}`}
             getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
