@@ -9,7 +9,9 @@ const BEN = 10002;
 type Event = { method: string; peer_id?: number; data: string };
 
 const events = (page: Page) => page.evaluate(() => window.__qel!.imEvents() as Event[]);
-const methods = async (page: Page) => (await events(page)).map((e) => e.method);
+/** The events of the chats alone: the conversation list asks for its own page whenever it is entered. */
+const chatEvents = async (page: Page) =>
+  (await events(page)).filter((e) => e.method !== 'imContactListFetchNext');
 
 /** Opens the app signed in as `uid`; resolves once its long connection carries messages. */
 async function signedIn(page: Page, sandbox: SandboxControl, uid: number): Promise<void> {
@@ -43,13 +45,18 @@ test('a text sent in one browser is judged there and reaches the other at once',
     const answer = await page.evaluate((peer) => window.__qel!.imSendText(peer, 'hello Ben'), BEN);
     expect(answer).toMatchObject({ dm_error: 0, data: { status: 4, peer_id: BEN } });
     await expect
-      .poll(() => methods(page))
+      .poll(async () => (await chatEvents(page)).map((e) => e.method))
       .toEqual(['imChatViewSendNewMsg', 'imChatViewSendNewMsg', 'imChatViewSendNewMsgNetCallBack']);
-    const verdict = JSON.parse((await events(page))[2].data);
+    const verdict = JSON.parse((await chatEvents(page))[2].data);
     expect(verdict).toMatchObject({ dm_error: 0, msg: { status: 1, content: { content: 'hello Ben' } } });
 
-    await expect.poll(() => methods(ben)).toContain('imContactListFetchNext');
-    const list = JSON.parse((await events(ben)).find((e) => e.method === 'imContactListFetchNext')!.data);
+    // The conversation list's own ask at start lists nothing yet; the message brings a list with it.
+    const contactLists = async () =>
+      (await events(ben)).filter((e) => e.method === 'imContactListFetchNext').map((e) => JSON.parse(e.data));
+    await expect
+      .poll(async () => (await contactLists()).at(-1)?.data?.contacts?.length ?? 0)
+      .toBeGreaterThan(0);
+    const list = (await contactLists()).at(-1);
     expect(list.data.contacts[0]).toMatchObject({
       peer_id: AVA,
       unread_count: 1,

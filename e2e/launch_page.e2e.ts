@@ -55,12 +55,17 @@ test.describe('the main tab frame', () => {
     await expect(hall).toBeHidden();
     // The hall was entered at start and told it was left: it reports the time it was shown.
     await expect.poll(() => analyticsIds(sandbox)).toContain('bz_home_leave');
+    const listAsks = () =>
+      page.evaluate(
+        () => window.__qel!.imEvents().filter((event) => event.method === 'imContactListFetchNext').length,
+      );
+    const asked = await listAsks();
     await tab(page, 'Chat').click();
     await expect(page.getByTestId('page-/message_conversation_list_page')).toBeVisible();
+    // Entering the conversation list asks the engine for the conversations again.
+    await expect.poll(listAsks).toBeGreaterThan(asked);
     await tab(page, 'Me').click();
     await expect(page.getByTestId('page-/mine')).toBeVisible();
-    // The conversation list is never told it was left.
-    await expect(page.getByTestId('page-/message_conversation_list_page')).toContainText('entered');
     await tab(page, 'Hall').click();
     await expect(hall).toBeVisible();
     await expect(hall).toHaveAttribute('data-kept', 'yes');

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { sendMessage, serviceSeqId, setNextVerdict } from './api/im_chats';
+import { sendMessage, serviceSeqId, setNextDeleteVerdict, setNextVerdict } from './api/im_chats';
 import type { LinkHub } from './link';
 import { CONTROL_PATHS, type ImDeliverReply } from './protocol';
 import type { SandboxState } from './state';
@@ -31,7 +31,7 @@ const deliverRequest = z.object(
 
 const refusal = (error: z.ZodError) => ({ error: error.issues[0]?.message ?? 'bad request' });
 
-/** The chat controls: a verdict for a member's next send, and a message delivered as if a member sent it. */
+/** The chat controls: a verdict for a member's next send or deletion, and a message delivered as if a member sent it. */
 export function registerImControls(app: FastifyInstance, state: SandboxState, hub: LinkHub): void {
   app.post(CONTROL_PATHS.imSendVerdict, async (request, reply) => {
     const parsed = verdictRequest.safeParse(request.body);
@@ -39,6 +39,15 @@ export function registerImControls(app: FastifyInstance, state: SandboxState, hu
     const { uid, code, message } = parsed.data;
     if (!state.members.has(uid)) return reply.code(400).send({ error: 'unknown uid' });
     setNextVerdict(state, uid, code, message ?? '');
+    return { ok: true };
+  });
+
+  app.post(CONTROL_PATHS.imDeleteVerdict, async (request, reply) => {
+    const parsed = verdictRequest.safeParse(request.body);
+    if (!parsed.success) return reply.code(400).send(refusal(parsed.error));
+    const { uid, code, message } = parsed.data;
+    if (!state.members.has(uid)) return reply.code(400).send({ error: 'unknown uid' });
+    setNextDeleteVerdict(state, uid, code, message ?? '');
     return { ok: true };
   });
 

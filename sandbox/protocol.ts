@@ -54,6 +54,8 @@ export const CONTROL_PATHS = {
   hallJoinVip: '/__sandbox/hall-join-vip',
   /** POST an `ImSendVerdictRequest`: the member's next chat message is answered with this code and not delivered. */
   imSendVerdict: '/__sandbox/im-send-verdict',
+  /** POST an `ImSendVerdictRequest`: the member's next deletion of a conversation is refused with this code. */
+  imDeleteVerdict: '/__sandbox/im-delete-verdict',
   /** POST an `ImDeliverRequest`: a text message from one member to another, as if sent (`ImDeliverReply`). */
   imDeliver: '/__sandbox/im-deliver',
   /** POST an `ExchangeVerdictRequest`: the member's next exchange request of the road is answered with this code. */

@@ -1379,3 +1379,151 @@ save(
     WHITE,
   ),
 );
+
+// Messaging: the emoji pictures (20 by 20 on screen, a face for each of the codes 1 to 99), the guide bar's close
+// mark (12 by 12), the delete entry of the conversation sheet (24 by 24), the membership mark of a row (20 by 20)
+// and the framed default picture of the message cells.
+{
+  const FACES: Rgba[] = [
+    [255, 204, 77, 255],
+    [255, 176, 59, 255],
+    [255, 140, 105, 255],
+    [250, 118, 160, 255],
+    [158, 140, 255, 255],
+    [110, 200, 255, 255],
+    [120, 220, 150, 255],
+    [200, 200, 200, 255],
+    [255, 222, 140, 255],
+  ];
+  const INK: Rgba = [60, 36, 20, 255];
+  const CHEEK: Rgba = [255, 90, 110, 120];
+  const eyes: ((c: Canvas) => void)[] = [
+    (c) => c.fill(union(circle(21, 24, 3.6), circle(39, 24, 3.6)), INK),
+    (c) =>
+      c.fill(
+        union(
+          polyline(
+            [
+              [16, 26],
+              [21, 21],
+              [26, 26],
+            ],
+            3,
+          ),
+          polyline(
+            [
+              [34, 26],
+              [39, 21],
+              [44, 26],
+            ],
+            3,
+          ),
+        ),
+        INK,
+      ),
+    (c) => c.fill(union(line(16, 24, 26, 24, 3), line(34, 24, 44, 24, 3)), INK),
+    (c) =>
+      c
+        .fill(union(circle(21, 24, 6), circle(39, 24, 6)), WHITE)
+        .fill(union(circle(22, 25, 3), circle(40, 25, 3)), INK),
+    (c) => c.fill(union(circle(21, 24, 3.6), line(34, 24, 44, 24, 3)), INK),
+    (c) =>
+      c.fill(
+        union(
+          polygon([
+            [15, 22],
+            [21, 30],
+            [27, 22],
+            [21, 18],
+          ]),
+          polygon([
+            [33, 22],
+            [39, 30],
+            [45, 22],
+            [39, 18],
+          ]),
+        ),
+        RED,
+      ),
+  ];
+  const mouths: ((c: Canvas) => void)[] = [
+    (c) => c.fill(minus(ring(30, 32, 11, 3), roundRect(0, 0, 60, 35, 0)), INK),
+    (c) => c.fill(minus(ring(30, 50, 10, 3), roundRect(0, 45, 60, 60, 0)), INK),
+    (c) => c.fill(line(22, 42, 38, 42, 3), INK),
+    (c) => c.fill(circle(30, 41, 5), INK),
+    (c) => c.fill(minus(circle(30, 36, 11), roundRect(0, 0, 60, 37, 0)), INK),
+    (c) =>
+      c.fill(
+        polyline(
+          [
+            [20, 42],
+            [25, 38],
+            [30, 42],
+            [35, 38],
+            [40, 42],
+          ],
+          3,
+        ),
+        INK,
+      ),
+  ];
+  for (let n = 1; n <= 99; n++) {
+    const c = new Canvas(60, 60);
+    c.fill(circle(30, 30, 28), FACES[n % FACES.length]);
+    eyes[n % eyes.length](c);
+    mouths[Math.floor(n / eyes.length) % mouths.length](c);
+    if (n % 4 === 0) c.fill(union(circle(14, 36, 4), circle(46, 36, 4)), CHEEK);
+    save(`images/emoji/sg${n}.png`, c);
+  }
+
+  save(
+    'images/message/message_notification_close.png',
+    new Canvas(36, 36).fill(union(line(6, 6, 30, 30, 4), line(30, 6, 6, 30, 4)), WHITE),
+  );
+  save(
+    'images/common/alert/common_sheet_delete_icon.png',
+    new Canvas(72, 72).fill(
+      union(
+        line(12, 18, 60, 18, 5.5),
+        minus(roundRect(27, 8, 45, 20, 3), roundRect(32, 12, 40, 20, 0)),
+        minus(roundRect(17, 22, 55, 66, 6), roundRect(22.5, 22, 49.5, 60.5, 3)),
+        line(30, 32, 30, 52, 4.5),
+        line(42, 32, 42, 52, 4.5),
+      ),
+      WHITE,
+    ),
+  );
+  const vip = new Canvas(60, 60);
+  fillAcross(
+    vip,
+    polygon([
+      [8, 20],
+      [20, 32],
+      [30, 12],
+      [40, 32],
+      [52, 20],
+      [46, 48],
+      [14, 48],
+    ]),
+    ORANGE,
+    VIOLET,
+  );
+  vip.fill(roundRect(14, 50, 46, 54, 2), ORANGE);
+  save('images/mine/vip_small_icon.png', vip);
+  save(
+    'default_image.png',
+    new Canvas(120, 120)
+      .fill(roundRect(0, 0, 120, 120, 0), DISC)
+      .fill(roundRect(30, 36, 90, 84, 6), GREY)
+      .fill(circle(46, 52, 6), DISC)
+      .fill(
+        polygon([
+          [36, 80],
+          [58, 58],
+          [72, 70],
+          [84, 80],
+        ]),
+        DISC,
+      ),
+  );
+}

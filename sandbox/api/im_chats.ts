@@ -62,6 +62,8 @@ const chats = defineAreaState('im.chats', () => ({
   sends: new Map<string, SendOutcome>(),
   /** Member -> the verdict its next send gets. */
   nextVerdict: new Map<number, { code: number; message: string }>(),
+  /** Member -> the refusal its next deletion of a conversation gets. */
+  nextDeleteVerdict: new Map<number, { code: number; message: string }>(),
 }));
 
 const messagesOf = (state: SandboxState, a: number, b: number): StoredMsg[] =>
@@ -177,6 +179,12 @@ export function contactsOf(state: SandboxState, uid: number, versionId: number):
 
 /** Hides the conversation from the member's list until a new message comes; its unread ones are read. */
 export function deleteContact(state: SandboxState, uid: number, peer: number): JsonMap {
+  const refusals = state.area(chats).nextDeleteVerdict;
+  const refusal = refusals.get(uid);
+  if (refusal) {
+    refusals.delete(uid);
+    return { dm_error: refusal.code, error_msg: refusal.message };
+  }
   const last = messagesOf(state, uid, peer).at(-1);
   if (last) state.area(chats).deletedAt.set(sideKey(uid, peer), last.id);
   markRead(state, uid, peer);
@@ -310,6 +318,11 @@ export function sendAnswer(outcome: SendOutcome, uid: number): JsonMap {
 /** Scripts the verdict on a member's next send. */
 export function setNextVerdict(state: SandboxState, uid: number, code: number, message: string): void {
   state.area(chats).nextVerdict.set(uid, { code, message });
+}
+
+/** Scripts the refusal of a member's next deletion of a conversation. */
+export function setNextDeleteVerdict(state: SandboxState, uid: number, code: number, message: string): void {
+  state.area(chats).nextDeleteVerdict.set(uid, { code, message });
 }
 
 /** A new number for a send the service makes itself (a test's delivery): below any an engine gives. */

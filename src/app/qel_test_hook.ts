@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Platform, Text } from 'react-native';
 
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { showDialog } from '@/app/base/ui/overlay/route_dialog';
 import { hvRequest } from '@/app/base/utils/hv_request';
 import { LoginApi } from '@/app/busi/login/api/login_api';
@@ -28,6 +29,7 @@ import { FlutterSecurityTool } from '@/bridges/flutter_security_tool/flutter_sec
 import { HalvoUploader } from '@/bridges/halvo_uploader/halvo_uploader';
 import { RzImPlugin, RZIMPluginCallBack } from '@/bridges/rz_im_plugin/rz_im_plugin';
 import { RZIMSendMsgTextRequest } from '@/bridges/rz_im_plugin/rz_im_plugin_resp_model';
+import { IMUser } from '@/bridges/rz_im_plugin/rz_im_plugin_msg_model';
 import type { JsonMap } from '@/lib/json_read';
 
 async function accountSignIn(platform: SignInPlatform): Promise<AccountSignInOutcome> {
@@ -166,6 +168,11 @@ export function installTestHook(): void {
       });
       return (await RzImPlugin.imChatViewSendNewTextMsg(request)).toJson();
     },
+    imLoadChat: async (peerId) => {
+      void RzImPlugin.imChatViewInit(peerId, Object.assign(new IMUser(), { uid: peerId }));
+      return (await RzImPlugin.imChatViewLoadFirstScreenMsgList(peerId)).toJson();
+    },
+    popRoute: () => QelNavigator.pop(),
     imEvents: () => [...imEvents],
   };
   window.__qel = hook;

@@ -51,6 +51,13 @@ export interface QelTestHook {
   reportAndBlock(uid: number): Promise<ReportAnswer>;
   /** Sends a text to `peerId` through the messaging engine; resolves with the engine's first answer. */
   imSendText(peerId: number, text: string): Promise<JsonMap>;
+  /**
+   * Opens the chat view of `peerId` and loads its first screen, as a chat page does when it opens (which reads
+   * the chat); resolves with the engine's answer.
+   */
+  imLoadChat(peerId: number): Promise<JsonMap>;
+  /** Closes the top route, as its back button does (for pages not built yet, which have none). */
+  popRoute(): void;
   /** The events the messaging engine's hub delivered since start-up, in order, as they came. */
   imEvents(): JsonMap[];
 }

@@ -26,3 +26,4 @@ export {
 export { copyText } from './hall/ui/widget/copy_text';
 export { UserAvatarAlert } from './user/logic/user_avatar_alert';
 export { HallVideoItem } from './hall/ui/video/hall_video_item';
+export { EMOJI_PICTURES } from './message/conv_temp_tools/emoji_pictures';

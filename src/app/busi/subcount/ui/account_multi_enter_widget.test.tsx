@@ -86,7 +86,6 @@ describe('the entry button on the messages tab', () => {
     await settle();
     expect(screen.getByTestId('account-multi-enter')).toBeTruthy();
     expect(screen.queryByTestId('red-dot')).toBeNull();
-    expect(screen.getByText('entered')).toBeTruthy();
 
     entrance.push({ dm_error: 0, data: { show: true, unread_count: 120 } });
     act(() => key.current?.enterPage());
