@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { CONTROL_PATHS } from '../sandbox/protocol';
-import { expect, LoginStatus, storeMember, test, type SandboxControl } from './fixtures';
+import { expect, test, type SandboxControl } from './fixtures';
+import { signedInWithLink } from './im_steps';
 
 const AVA = 10001;
 const BEN = 10002;
@@ -11,19 +12,7 @@ const CHAT_TAB = 2;
 
 /** Opens the app signed in as `uid` on the messages tab, once its long connection carries messages. */
 async function onMessagesTab(page: Page, sandbox: SandboxControl, uid: number): Promise<void> {
-  const { sid } = await sandbox.session(uid);
-  await storeMember(page, { uid, sid, status: LoginStatus.finish });
-  await page.goto('/');
-  await expect(page.getByTestId('page-/main')).toBeVisible();
-  await expect
-    .poll(async () => {
-      await sandbox.post(CONTROL_PATHS.commMessage, {
-        uid,
-        message: { body: { payload: { type: 'probe' } } },
-      });
-      return page.evaluate(() => window.__qel!.longConnectionPayloads().length);
-    })
-    .toBeGreaterThan(0);
+  await signedInWithLink(page, sandbox, uid);
   await page.getByRole('tab', { name: 'Chat' }).click();
   await expect(page.getByTestId('page-/message_conversation_list_page')).toBeVisible();
 }

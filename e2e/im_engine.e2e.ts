@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { CONTROL_PATHS } from '../sandbox/protocol';
-import { expect, LoginStatus, storeMember, test, type SandboxControl } from './fixtures';
+import { expect, test } from './fixtures';
+import { signedInWithLink } from './im_steps';
 
 const AVA = 10001;
 const BEN = 10002;
@@ -13,23 +13,6 @@ const events = (page: Page) => page.evaluate(() => window.__qel!.imEvents() as E
 const chatEvents = async (page: Page) =>
   (await events(page)).filter((e) => e.method !== 'imContactListFetchNext');
 
-/** Opens the app signed in as `uid`; resolves once its long connection carries messages. */
-async function signedIn(page: Page, sandbox: SandboxControl, uid: number): Promise<void> {
-  const { sid } = await sandbox.session(uid);
-  await storeMember(page, { uid, sid, status: LoginStatus.finish });
-  await page.goto('/');
-  await expect(page.getByTestId('page-/main')).toBeVisible();
-  await expect
-    .poll(async () => {
-      await sandbox.post(CONTROL_PATHS.commMessage, {
-        uid,
-        message: { body: { payload: { type: 'probe' } } },
-      });
-      return page.evaluate(() => window.__qel!.longConnectionPayloads().length);
-    })
-    .toBeGreaterThan(0);
-}
-
 // The engine has no page of its own yet: two browsers chat through it as the chat pages will.
 test('a text sent in one browser is judged there and reaches the other at once', async ({
   page,
@@ -39,8 +22,8 @@ test('a text sent in one browser is judged there and reaches the other at once',
   const benContext = await browser.newContext({ baseURL: sandbox.url });
   const ben = await benContext.newPage();
   try {
-    await signedIn(page, sandbox, AVA);
-    await signedIn(ben, sandbox, BEN);
+    await signedInWithLink(page, sandbox, AVA);
+    await signedInWithLink(ben, sandbox, BEN);
 
     const answer = await page.evaluate((peer) => window.__qel!.imSendText(peer, 'hello Ben'), BEN);
     expect(answer).toMatchObject({ dm_error: 0, data: { status: 4, peer_id: BEN } });
