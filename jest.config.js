@@ -1,3 +1,6 @@
+// One time zone for every run, so that texts of local times read the same on every machine.
+process.env.TZ = 'Europe/Berlin';
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-navigation|react-native-svg|rxjs))',
 ];
