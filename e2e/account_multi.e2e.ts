@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { completeSignIn, expect, storedAsSignedIn, test, type SandboxControl } from './fixtures';
+import { expect, signInToTabFrame, storedAsSignedIn, test, type SandboxControl } from './fixtures';
 
 const AVA = 10001;
 const BEN = 10002;
 
 /** Signs `uid` in as the sign-in pages do and opens the messages tab of the tab frame. */
 async function onMessagesTab(page: Page, sandbox: SandboxControl, member = AVA): Promise<void> {
-  const { uid, sid } = await sandbox.session(member);
-  await page.goto('/');
-  await expect(page.getByTestId('page-/login_page')).toBeVisible();
-  await page.waitForFunction(() => Boolean(window.__qel));
-  expect(await completeSignIn(page, uid, sid)).toBe(2);
-  await storedAsSignedIn(page, uid);
-  await page.reload();
-  await expect(page.getByTestId('page-/main')).toBeVisible();
+  await signInToTabFrame(page, sandbox, member);
   await page.getByRole('tab', { name: 'Chat' }).click();
   await expect(page.getByTestId('page-/message_conversation_list_page')).toBeVisible();
 }

@@ -89,6 +89,21 @@ export async function storedAsSignedIn(page: Page, uid: number): Promise<void> {
     .toBe(LoginStatus.finish);
 }
 
+/**
+ * `uid` signs in from the sign-in page as the sign-in pages do; once the member is stored, a reload starts the app
+ * on the tab frame.
+ */
+export async function signInToTabFrame(page: Page, sandbox: SandboxControl, uid: number): Promise<void> {
+  const { sid } = await sandbox.session(uid);
+  await page.goto('/');
+  await expect(page.getByTestId('page-/login_page')).toBeVisible();
+  await page.waitForFunction(() => Boolean(window.__qel));
+  expect(await completeSignIn(page, uid, sid)).toBe(LoginStatus.finish.index);
+  await storedAsSignedIn(page, uid);
+  await page.reload();
+  await expect(page.getByTestId('page-/main')).toBeVisible();
+}
+
 /** Stores a signed-in member in the web app's storage, in the form the current-user manager writes. */
 export async function storeMember(page: Page, member: StoredMember): Promise<void> {
   const info = UserInfo.fromJson({ user_profile: { uid: member.uid, nickname: member.nickname ?? '' } });

@@ -5,8 +5,8 @@ import {
   completeSignIn,
   expect,
   pushUrl,
+  signInToTabFrame,
   signOut,
-  storedAsSignedIn,
   test,
   type SandboxControl,
 } from './fixtures';
@@ -16,14 +16,7 @@ const BEN = 10002;
 
 /** Signs Ava in as the sign-in pages do; the stored member then starts the app on the tab frame. */
 async function signedIn(page: Page, sandbox: SandboxControl): Promise<void> {
-  const { uid, sid } = await sandbox.session(AVA);
-  await page.goto('/');
-  await expect(page.getByTestId('page-/login_page')).toBeVisible();
-  await page.waitForFunction(() => Boolean(window.__qel));
-  expect(await completeSignIn(page, uid, sid)).toBe(2);
-  await storedAsSignedIn(page, uid);
-  await page.reload();
-  await expect(page.getByTestId('page-/main')).toBeVisible();
+  await signInToTabFrame(page, sandbox, AVA);
   await page.waitForFunction(() => Boolean(window.__qel));
 }
 

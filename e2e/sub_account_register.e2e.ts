@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { LoginStatus, completeSignIn, expect, storedAsSignedIn, test, type SandboxControl } from './fixtures';
+import { expect, signInToTabFrame, storedAsSignedIn, test, type SandboxControl } from './fixtures';
 import { photoFile, roll } from './register_steps';
 
 const AVA = 10001;
@@ -17,15 +17,8 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 
 /** `uid` signs in as the sign-in pages do, and opens the group's page from the messages tab. */
 async function onGroupPage(page: Page, sandbox: SandboxControl, uid: number) {
-  const { sid } = await sandbox.session(uid);
   await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByTestId('page-/login_page')).toBeVisible();
-  await page.waitForFunction(() => Boolean(window.__qel));
-  expect(await completeSignIn(page, uid, sid)).toBe(LoginStatus.finish.index);
-  await storedAsSignedIn(page, uid);
-  await page.reload();
-  await expect(page.getByTestId('page-/main')).toBeVisible();
+  await signInToTabFrame(page, sandbox, uid);
   await page.clock.fastForward(DELAYED_INIT_MS);
   await page.getByRole('tab', { name: 'Chat' }).click();
   await page.getByTestId('account-multi-enter').click();

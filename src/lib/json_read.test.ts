@@ -140,3 +140,22 @@ test.each<[number, string]>([
 ])('formatReal(%d) is %s', (value, text) => {
   expect(formatReal(value)).toBe(text);
 });
+
+describe('an optional field', () => {
+  class Holder extends jsonModel({
+    count: J.int().optional(),
+    item: J.model(Item).optional({ omitted: true }),
+  }) {}
+
+  test('absent or null stays undefined, a present value keeps its rules', () => {
+    expect(Holder.fromJson({})).toMatchObject({ count: undefined, item: undefined });
+    expect(Holder.fromJson({ count: null, item: null })).toMatchObject({ count: undefined, item: undefined });
+    expect(Holder.fromJson({ count: 0, item: {} })).toMatchObject({ count: 0, item: { x: 0 } });
+    expect(() => Holder.fromJson({ count: '3' })).toThrow(JsonReadError);
+  });
+
+  test('undefined is written as null, or left out when omitted', () => {
+    expect(Holder.fromJson({}).toJson()).toEqual({ count: null });
+    expect(Holder.fromJson({ count: 2, item: { x: 1 } }).toJson()).toEqual({ count: 2, item: { x: 1 } });
+  });
+});

@@ -95,6 +95,20 @@ export class Field<T> {
     return new Field({ ...this.rules, required: true });
   }
 
+  /**
+   * Absent or null reads as undefined, told apart from the default; undefined is written as null, or left out
+   * with `omitted`.
+   */
+  optional({ omitted = false } = {}): Field<T | undefined> {
+    return new Field<T | undefined>({
+      expected: this.rules.expected,
+      check: (value, path) => this.read(value, path),
+      fallback: () => undefined,
+      write: (value) => (value === undefined ? null : this.write(value)),
+      omit: omitted ? (value) => value === undefined : undefined,
+    });
+  }
+
   /** The writer leaves the key out when `when` holds for the value. */
   omitWhen(when: (value: T) => boolean): Field<T> {
     return new Field({ ...this.rules, omit: when });

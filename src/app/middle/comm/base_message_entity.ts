@@ -1,21 +1,9 @@
 import { jsonModel } from '@/lib/json_fields';
-import { Field, J, mismatch } from '@/lib/json_read';
+import { J } from '@/lib/json_read';
 
 // Keys that stay absent when the message has none, and are written as null.
-function absent<T>(expected: string, is: (value: unknown) => value is T): Field<T | undefined> {
-  return new Field<T | undefined>({
-    expected,
-    check: (value, path) => {
-      if (is(value)) return value;
-      throw mismatch(expected, value, path);
-    },
-    fallback: () => undefined,
-    write: (value) => value ?? null,
-  });
-}
-
-const int = () => absent('an integer', (v): v is number => Number.isSafeInteger(v));
-const text = () => absent('a text', (v): v is string => typeof v === 'string');
+const int = () => J.int().optional();
+const text = () => J.text().optional();
 
 /** A push message, also the shape of a long-connection payload. */
 export class BaseMessageEntity extends jsonModel({

@@ -1,27 +1,15 @@
 import { jsonModel } from '@/lib/json_fields';
-import { Field, J, mismatch } from '@/lib/json_read';
-
-/** An integer that may be absent: absent or null stays unset, and unset is written as null. */
-const optionalInt = () =>
-  new Field<number | undefined>({
-    expected: 'an integer',
-    check: (value, path) => {
-      if (Number.isSafeInteger(value)) return value as number;
-      throw mismatch('an integer', value, path);
-    },
-    fallback: () => undefined,
-    write: (value) => value ?? null,
-  });
+import { J } from '@/lib/json_read';
 
 /** A geographic position, stored under "location_position" in this key order. */
 export class LocationPosition extends jsonModel({
   longitude: J.real().required(),
   latitude: J.real().required(),
   /** Milliseconds since 1970-01-01 UTC. */
-  timestamp: optionalInt(),
+  timestamp: J.int().optional(),
   accuracy: J.real(),
   altitude: J.real(),
-  floor: optionalInt(),
+  floor: J.int().optional(),
   heading: J.real(),
   speed: J.real(),
   speedAccuracy: ['speed_accuracy', J.real()],

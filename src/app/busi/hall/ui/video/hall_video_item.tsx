@@ -2,20 +2,15 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Image as StillImage, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/app/base/ui/palette';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import type { UserPhoto } from '@/app/busi/user/logic/user_photo';
 import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
 
+import { tintOf } from '../widget/rec_list_layout';
 import type { HallVideoEvent } from './hall_video_event';
 import { HallVideoPlayer } from './hall_video_player';
 import { VideoImages } from './video_images';
-
-const TINTS = [Palette.feedTint0, Palette.feedTint1, Palette.feedTint2] as const;
-
-/** The tint under a tile by its tint index, never negative. */
-export const feedTint = (index: number): string => TINTS[((index % 3) + 3) % 3];
 
 export interface HallVideoItemProps {
   /** The album item: a photo, or a video with its cover. */
@@ -67,7 +62,7 @@ function Tile({ photo, width, height, tintIndex, event }: HallVideoItemProps) {
     return () => subscription.unsubscribe();
   }, [isVideo, event, photo.url]);
 
-  const box = { width, height, borderRadius: w(16), backgroundColor: feedTint(tintIndex) };
+  const box = { width, height, borderRadius: w(16), backgroundColor: tintOf(tintIndex) };
   const still = ImageScaleUrl.scaleUrl300(isVideo ? photo.coverUrl : photo.url);
   if (isVideo && playing) {
     return (
