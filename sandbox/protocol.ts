@@ -116,6 +116,8 @@ export interface SubAccountReply {
 export interface HallReport {
   uid: number;
   token: string;
+  /** The meeting of a meetings-tab row. */
+  meeting_id?: number;
 }
 
 /** What a member's hall reported, in the order it came. */
