@@ -22,6 +22,11 @@ const FEATURES = [
   'Third row',
 ];
 
+// The stand-in service's portraits; on the web it serves the page too, elsewhere the tiles keep their tint.
+const origin = typeof window !== 'undefined' && window.location ? window.location.origin : '';
+const picture = (n: number) =>
+  origin === '' ? '' : `${origin}/__sandbox/pictures/hall/portrait_${(n % 3) + 1}.png`;
+
 function meeting(
   id: number,
   ownerUid: number,
@@ -32,6 +37,7 @@ function meeting(
     user_info: {
       user_profile: {
         uid: ownerUid,
+        avatar: picture(id),
         nickname: `Owner ${id} with a rather long nickname`,
         age: 29,
         education: 'TU',
@@ -52,7 +58,7 @@ function meeting(
       members: 3,
       apply_status: 0,
       features: FEATURES,
-      gallery: Array.from({ length: media }, () => ({ url: '', cover: '', media_type: 1 })),
+      gallery: Array.from({ length: media }, (_, i) => ({ url: picture(id + i), cover: '', media_type: 1 })),
       ...info,
     },
   });
