@@ -43,7 +43,11 @@ import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 
+import { KitMeetingCells } from './kit_meeting_cells';
+
 // The debug page's texts are developer texts, not member-facing ones.
+
+const SECTION_PADDING = 16;
 
 const KitPictures = {
   buttonNormal: require('../../../../../assets/images/foundation/kit_button_normal.png'),
@@ -469,6 +473,9 @@ export function KitPage() {
 
           <PickerSection />
           <DeviceSection />
+          <Section title="Meeting cell">
+            <KitMeetingCells inset={SECTION_PADDING} />
+          </Section>
         </ScrollView>
       </View>
     </SimplePageArea>
@@ -478,7 +485,7 @@ export function KitPage() {
 const styles = StyleSheet.create({
   stretch: { flex: 1, alignSelf: 'stretch' },
   content: { paddingBottom: 40 },
-  section: { paddingHorizontal: 16, paddingTop: 20 },
+  section: { paddingHorizontal: SECTION_PADDING, paddingTop: 20 },
   sectionTitle: { color: Palette.accentOrange, fontSize: 13, fontWeight: '700', marginBottom: 8 },
   sectionBody: {},
   lightBody: { backgroundColor: Palette.lightSurface, paddingVertical: 6 },
