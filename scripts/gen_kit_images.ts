@@ -1527,3 +1527,15 @@ save(
       ),
   );
 }
+
+// Album tiles: the add icon and the delete mark.
+save(
+  'images/mine/user_profile_photo_add.png',
+  new Canvas(60, 60).fill(union(line(30, 8, 30, 52, 6), line(8, 30, 52, 30, 6)), GREY),
+);
+save(
+  'images/mine/user_profile_photo_delete.png',
+  new Canvas(60, 60)
+    .fill(circle(30, 30, 28), [0, 0, 0, 140])
+    .fill(union(line(19, 19, 41, 41, 5), line(41, 19, 19, 41, 5)), WHITE),
+);

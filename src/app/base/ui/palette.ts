@@ -108,4 +108,13 @@ export const Palette = {
   hallChipBorder: '#FFFFFF66',
   /** The info line's texts and separators. */
   hallInfoText: '#B3B3B3',
+
+  // Album tiles
+  /** The illegal picture's border and veil. */
+  albumIllegalBorder: '#DE5959',
+  albumIllegalVeil: '#66DE5959',
+  albumReviewBadge: '#999999',
+  albumReviewBorder: '#FFFFFFB3',
+  /** Rises from the bottom of an uploading picture as far as the upload has come. */
+  albumUploadVeil: '#FFFFFF42',
 } as const;
