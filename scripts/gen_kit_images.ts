@@ -1539,3 +1539,19 @@ save(
     .fill(circle(30, 30, 28), [0, 0, 0, 140])
     .fill(union(line(19, 19, 41, 41, 5), line(41, 19, 19, 41, 5)), WHITE),
 );
+
+// Meeting creation: the arrow at the end of the form's rows (16 by 16 on screen).
+save(
+  'images/mine/mine_list_arrow.png',
+  new Canvas(48, 48).fill(
+    polyline(
+      [
+        [18, 12],
+        [30, 24],
+        [18, 36],
+      ],
+      4,
+    ),
+    GREY,
+  ),
+);

@@ -7,7 +7,7 @@ import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { Palette } from '@/app/base/ui/palette';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { useDeviceContext } from '@/app/base/utils/device_tool';
-import { openPhotoView } from '@/app/busi/imageview/routes';
+import { showPhotoView } from '@/app/busi/imageview/ui/show_photo_view';
 import { PhotoViewParams } from '@/app/busi/imageview/model/photo_view_params';
 import type {
   MeetingAlbumRequest,
@@ -196,7 +196,7 @@ export function MeetingCreateEditAlbum({ request, logic }: MeetingCreateEditAlbu
 
   const onTap = (index: number) => {
     if (request.isUploading && index === album.videoIndex) return uploadingTip();
-    void openPhotoView(new PhotoViewParams(album.photos, index));
+    void showPhotoView(new PhotoViewParams(album.photos, index));
   };
 
   const onDelete = (photo: UserPhoto) => {
