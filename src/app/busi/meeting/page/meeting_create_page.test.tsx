@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { MeetingCreateRequest } from '@/app/busi/meeting/logic/meeting_create_request';
-import { MeetingInterceptHandler } from '@/app/busi/meeting/page/meeting_create_send';
+import { MeetingInterceptHandler } from '@/app/busi/meeting/logic/meeting_intercept_handler';
 import { MeetingTagListItemModel } from '@/app/busi/meeting/logic/meeting_tag_list_model';
 import { CitySearchInfo } from '@/app/busi/user_edit/model/city_search_info';
 import { popTop, renderWithSheets, sheets } from '@/app/busi/subcount/testing/sheet_stack';
@@ -11,7 +11,7 @@ import { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 
 import { MeetingCreatePage, commitEnable } from './meeting_create_page';
 
-jest.mock('@/app/busi/meeting/page/meeting_create_send', () => ({
+jest.mock('@/app/busi/meeting/logic/meeting_intercept_handler', () => ({
   MeetingInterceptHandler: { netCreateMeeting: jest.fn() },
 }));
 // The page's own request, to see and drive what the form and the album would write.

@@ -16,7 +16,7 @@ import { MeetingCreateMarkInputView } from '@/app/busi/meeting/create_widgets/me
 import { MeetingCreatePrivacyTextView } from '@/app/busi/meeting/create_widgets/meeting_create_privacy_text_view';
 import { MeetingCreateEditImageLogic } from '@/app/busi/meeting/logic/meeting_create_edit_image_logic';
 import { MeetingCreateRequest } from '@/app/busi/meeting/logic/meeting_create_request';
-import { MeetingInterceptHandler } from '@/app/busi/meeting/page/meeting_create_send';
+import { MeetingInterceptHandler } from '@/app/busi/meeting/logic/meeting_intercept_handler';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 
