@@ -5,10 +5,8 @@ import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { openPhotoView } from '@/app/busi/imageview/routes';
-import {
-  MeetingCreateEditImageLogic,
-  type MeetingAlbumRequest,
-} from '@/app/busi/meeting/logic/meeting_create_edit_image_logic';
+import { MeetingCreateEditImageLogic } from '@/app/busi/meeting/logic/meeting_create_edit_image_logic';
+import { MeetingCreateRequest } from '@/app/busi/meeting/logic/meeting_create_request';
 import {
   flush,
   renderInScope,
@@ -131,7 +129,7 @@ describe('the album tile', () => {
 });
 
 describe('the album section', () => {
-  let request: MeetingAlbumRequest;
+  let request: MeetingCreateRequest;
   let logic: MeetingCreateEditImageLogic;
   let events: TrackedEvent[];
 
@@ -140,7 +138,8 @@ describe('the album section', () => {
     HostRegistry.clear();
     events = trackedEvents();
     jest.spyOn(QelNavigator, 'pop').mockImplementation(() => undefined);
-    request = { isUploading: false, uploadingImageFunc: jest.fn(), mediaList: [] };
+    request = new MeetingCreateRequest();
+    request.uploadingImageFunc = jest.fn();
     logic = new MeetingCreateEditImageLogic(request);
   });
 

@@ -14,7 +14,8 @@ import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import { fakeVideoTool, type FakeVideoTool } from '@/app/busi/user_edit/logic/testing/fake_video_tool';
 import { HostRegistry, PlatformException } from '@/platform';
 
-import { MeetingCreateEditImageLogic, type MeetingAlbumRequest } from './meeting_create_edit_image_logic';
+import { MeetingCreateEditImageLogic } from './meeting_create_edit_image_logic';
+import { MeetingCreateRequest } from './meeting_create_request';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back' },
@@ -40,7 +41,7 @@ const UPLOAD_ERROR = 'upload picture fail';
 let uploader: FakeUploader;
 let events: TrackedEvent[];
 let tool: FakeVideoTool;
-let request: MeetingAlbumRequest;
+let request: MeetingCreateRequest;
 /** `isUploading` as the page saw it at each rebuild. */
 let rebuilds: boolean[];
 let logic: MeetingCreateEditImageLogic;
@@ -53,11 +54,8 @@ beforeEach(() => {
   events = trackedEvents();
   tool = fakeVideoTool();
   rebuilds = [];
-  request = {
-    isUploading: false,
-    uploadingImageFunc: () => rebuilds.push(request.isUploading),
-    mediaList: [],
-  };
+  request = new MeetingCreateRequest();
+  request.uploadingImageFunc = () => rebuilds.push(request.isUploading);
   // Decoding a picture tells its size from its name: "a-640x480.jpg".
   const measure = async (uri: string) => {
     const [width, height] = (/(\d+)x(\d+)/.exec(uri) ?? ['', '0', '0']).slice(1).map(Number);
