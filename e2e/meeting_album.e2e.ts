@@ -1,4 +1,6 @@
 import type { Page, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { NATIVE_PATHS } from '../sandbox/protocol';
 import { LoginStatus, expect, pushUrl, storeMember, test } from './fixtures';
@@ -139,5 +141,13 @@ test.describe('the meeting album', () => {
     await expect(tile.getByTestId('user-profile-photo-local')).toBeVisible();
     expect(uploads).toEqual(['jpg', 'mp4']);
     await page.screenshot({ path: test.info().outputPath('meeting_album_video.png') });
+  });
+
+  test('a WebM clip, which the storage does not take, frees its tile with the toast', async ({ page }) => {
+    const clip = readFileSync(path.join(__dirname, '..', 'sandbox', 'fixtures', 'videos', 'clip_1.webm'));
+    await chooseFromSheet(page, 'video', [{ name: 'clip.webm', mimeType: 'video/webm', buffer: clip }]);
+    await expect(page.getByRole('alert')).toHaveText('upload picture fail');
+    await expect(state(page)).toHaveText('uploading: false, media: 0');
+    await expect(page.getByTestId('user-profile-photo-video')).toHaveCount(0);
   });
 });
