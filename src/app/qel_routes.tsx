@@ -65,6 +65,7 @@ function routeEntries() {
     meetingInvitedAlertRoute,
     // The UI kit, a page for developers only.
     debugRoutes?.kit,
+    debugRoutes?.meetingAlbum,
   ];
 }
 

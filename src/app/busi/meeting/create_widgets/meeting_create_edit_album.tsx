@@ -9,10 +9,8 @@ import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { useDeviceContext } from '@/app/base/utils/device_tool';
 import { showPhotoView } from '@/app/busi/imageview/ui/show_photo_view';
 import { PhotoViewParams } from '@/app/busi/imageview/model/photo_view_params';
-import type {
-  MeetingAlbumRequest,
-  MeetingCreateEditImageLogic,
-} from '@/app/busi/meeting/logic/meeting_create_edit_image_logic';
+import type { MeetingCreateEditImageLogic } from '@/app/busi/meeting/logic/meeting_create_edit_image_logic';
+import type { MeetingCreateRequest } from '@/app/busi/meeting/logic/meeting_create_request';
 import { loadImagePicker } from '@/app/busi/register/logic/register_photo_source';
 import { RegisterPhotoButtonData } from '@/app/busi/register/ui/widget/register_photo_button';
 import { RegisterPhotoPickSheet } from '@/app/busi/register/ui/widget/register_photo_pick_sheet';
@@ -47,7 +45,7 @@ export class MeetingAlbumState {
   /** A new list on every change, as items change in place. */
   readonly tiles = new Store<readonly UserPhoto[]>([]);
 
-  constructor(private readonly request: MeetingAlbumRequest) {}
+  constructor(private readonly request: MeetingCreateRequest) {}
 
   private changed(): void {
     this.tiles.set([...this.photos]);
@@ -128,7 +126,7 @@ export class MeetingAlbumState {
 }
 
 export interface MeetingCreateEditAlbumProps {
-  request: MeetingAlbumRequest;
+  request: MeetingCreateRequest;
   logic: MeetingCreateEditImageLogic;
 }
 

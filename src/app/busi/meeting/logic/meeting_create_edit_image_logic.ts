@@ -23,14 +23,7 @@ import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
 import { HalvoUploader } from '@/bridges/halvo_uploader/halvo_uploader';
 import { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 
-/** What the album reads and writes of the page's creation request. */
-export interface MeetingAlbumRequest {
-  isUploading: boolean;
-  /** The page rebuilds; called whenever `isUploading` changes. */
-  uploadingImageFunc: () => void;
-  /** The finished items, in display order. */
-  mediaList: UserPhoto[];
-}
+import type { MeetingCreateRequest } from './meeting_create_request';
 
 /** Receives the finished pictures of a batch, in the order they finished. */
 export type PicturesDone = (response: PXBaseResponse, items: UserPhoto[]) => void;
@@ -85,7 +78,7 @@ export class MeetingCreateEditImageLogic {
   private readonly measure: (uri: string) => Promise<{ width: number; height: number }>;
 
   constructor(
-    readonly request: MeetingAlbumRequest,
+    readonly request: MeetingCreateRequest,
     /** The language of the logic's toasts: the page's. */
     readonly contentBlock: () => QELLocalizations = () => QELLocalizations.current,
     options: MeetingCreateEditImageLogicOptions = {},
@@ -296,6 +289,6 @@ export class MeetingCreateEditImageLogic {
   private setUploading(on: boolean): void {
     if (this.request.isUploading === on) return;
     this.request.isUploading = on;
-    this.request.uploadingImageFunc();
+    this.request.uploadingImageFunc?.();
   }
 }
