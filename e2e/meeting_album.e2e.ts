@@ -9,7 +9,7 @@ type FilePayload = { name: string; mimeType: string; buffer: Buffer };
 
 /** The delayed initialisation hands the uploader its token address 10 seconds after start. */
 const DELAYED_INIT_MS = 10_000;
-const ALBUM_PAGE = '/meeting_album_debug';
+const CREATE_PAGE = '/meeting_create_page';
 
 /** A picture as the gallery gives it: a small jpg of one hue. */
 async function pictureFile(page: Page, name: string, hue: number) {
@@ -73,11 +73,17 @@ test.describe('the meeting album', () => {
     await expect
       .poll(async () => (await page.evaluate(() => window.__qel!.upload('blob:none', 'jpg', 'img'))).error)
       .not.toMatch(/no token address/);
-    await pushUrl(page, ALBUM_PAGE);
+    await pushUrl(page, CREATE_PAGE);
+    await expect(page.getByTestId('page-/meeting_create_page')).toBeVisible();
     await expect(page.getByText('Upload my photos/videos')).toBeVisible();
   });
 
-  const state = (page: Page) => page.getByTestId('meeting-album-debug-state');
+  /** The busy state has ended: the add tile opens the source sheet again (then closed). */
+  async function addIsOffered(page: Page) {
+    await page.getByTestId('user-profile-photo-add').click();
+    await page.getByTestId('register-photo-pick-cancel').click();
+    await expect(page.getByTestId('register-photo-pick-sheet')).toHaveCount(0);
+  }
 
   async function chooseFromSheet(page: Page, row: 'album' | 'video', files: FilePayload[]) {
     await page.getByTestId('user-profile-photo-add').click();
@@ -86,7 +92,7 @@ test.describe('the meeting album', () => {
     await (await chooser).setFiles(files);
   }
 
-  test('two pictures show their progress, then upload into the request', async ({ page }) => {
+  test('two pictures show their progress, then their uploaded tiles', async ({ page }) => {
     const release = await holdUploads(page);
     await chooseFromSheet(page, 'album', [
       await pictureFile(page, 'a.jpg', 20),
@@ -96,7 +102,6 @@ test.describe('the meeting album', () => {
     const progress = page.getByTestId('user-profile-photo-progress');
     await expect(progress).toHaveCount(1);
     await expect(progress).toContainText('10%');
-    await expect(state(page)).toHaveText('uploading: true, media: 0');
     await page.screenshot({ path: test.info().outputPath('meeting_album_uploading.png') });
 
     // Adding is refused while the batch runs.
@@ -104,7 +109,6 @@ test.describe('the meeting album', () => {
     await expect(page.getByRole('alert')).toHaveText('Please wait for the video upload to complete');
 
     release();
-    await expect(state(page)).toHaveText('uploading: false, media: 2');
     await expect(page.getByTestId('user-profile-photo-picture')).toHaveCount(2);
     await expect(page.getByTestId('user-profile-photo-remote')).toHaveCount(2);
     await expect(progress).toHaveCount(0);
@@ -112,8 +116,8 @@ test.describe('the meeting album', () => {
 
     // A delete frees the place at once.
     await page.getByTestId('user-profile-photo-delete').first().click();
-    await expect(state(page)).toHaveText('uploading: false, media: 1');
     await expect(page.getByTestId('user-profile-photo-picture')).toHaveCount(1);
+    await addIsOffered(page);
   });
 
   test('a failing upload frees its place with the toast', async ({ page }) => {
@@ -122,9 +126,9 @@ test.describe('the meeting album', () => {
     );
     await chooseFromSheet(page, 'album', [await pictureFile(page, 'a.jpg', 20)]);
     await expect(page.getByRole('alert')).toHaveText('upload picture fail');
-    await expect(state(page)).toHaveText('uploading: false, media: 0');
     await expect(page.getByTestId('user-profile-photo-picture')).toHaveCount(0);
     await expect(page.getByTestId('user-profile-photo-add')).toHaveCount(1);
+    await addIsOffered(page);
   });
 
   test('a short video uploads with its cover', async ({ page }) => {
@@ -134,10 +138,9 @@ test.describe('the meeting album', () => {
         uploads.push(new URL(request.url()).searchParams.get('type')!);
     });
     await chooseFromSheet(page, 'video', [await videoFile(page)]);
-    await expect(state(page)).toHaveText('uploading: false, media: 1');
     const tile = page.getByTestId('user-profile-photo-video');
-    await expect(tile).toHaveCount(1);
     await expect(tile.getByTestId('user-profile-photo-play')).toBeVisible();
+    await expect(tile).toHaveCount(1);
     await expect(tile.getByTestId('user-profile-photo-local')).toBeVisible();
     expect(uploads).toEqual(['jpg', 'mp4']);
     await page.screenshot({ path: test.info().outputPath('meeting_album_video.png') });
@@ -147,7 +150,7 @@ test.describe('the meeting album', () => {
     const clip = readFileSync(path.join(__dirname, '..', 'sandbox', 'fixtures', 'videos', 'clip_1.webm'));
     await chooseFromSheet(page, 'video', [{ name: 'clip.webm', mimeType: 'video/webm', buffer: clip }]);
     await expect(page.getByRole('alert')).toHaveText('upload picture fail');
-    await expect(state(page)).toHaveText('uploading: false, media: 0');
     await expect(page.getByTestId('user-profile-photo-video')).toHaveCount(0);
+    await addIsOffered(page);
   });
 });

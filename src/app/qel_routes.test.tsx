@@ -37,7 +37,6 @@ const ROUTES = [
   '/account_multi_page',
   '/meeting/invited/alert',
   '/kit',
-  '/meeting_album_debug',
 ];
 
 function shownArgs(route: string, args: unknown): unknown {
@@ -47,7 +46,7 @@ function shownArgs(route: string, args: unknown): unknown {
   return JSON.parse(screen.getByTestId('route-arguments').props.children as string);
 }
 
-test('the table holds the 27 routes, then the kit and album routes outside production, and the 10 global keys in order', () => {
+test('the table holds the 27 routes, then the kit route outside production, and the 10 global keys in order', () => {
   expect([...QelRoute.routers.keys()]).toEqual(ROUTES);
   expect([...QelRoute.globalKeys.keys()]).toEqual([
     '/login_page',

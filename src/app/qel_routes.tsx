@@ -65,7 +65,6 @@ function routeEntries() {
     meetingInvitedAlertRoute,
     // The UI kit, a page for developers only.
     debugRoutes?.kit,
-    debugRoutes?.meetingAlbum,
   ];
 }
 

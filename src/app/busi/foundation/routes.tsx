@@ -15,16 +15,10 @@ function loadDebugPages() {
     FoundationPage: lazyPage(load, (pages) => pages.debugPages!.FoundationPage),
     SetupPage: lazyPage(load, (pages) => pages.debugPages!.SetupPage),
     KitPage: lazyPage(load, (pages) => pages.debugPages!.KitPage),
-    MeetingAlbumDebugPage: lazyPage(load, (pages) => pages.debugPages!.MeetingAlbumDebugPage),
   };
 }
 
-function debugRoutesWith({
-  FoundationPage,
-  SetupPage,
-  KitPage,
-  MeetingAlbumDebugPage,
-}: ReturnType<typeof loadDebugPages>) {
+function debugRoutesWith({ FoundationPage, SetupPage, KitPage }: ReturnType<typeof loadDebugPages>) {
   return {
     foundation: defineRoute({
       name: '/foundation',
@@ -33,6 +27,5 @@ function debugRoutesWith({
     }),
     setup: defineRoute({ name: '/setup', page: () => <SetupPage /> }),
     kit: defineRoute({ name: '/kit', page: () => <KitPage /> }),
-    meetingAlbum: defineRoute({ name: '/meeting_album_debug', page: () => <MeetingAlbumDebugPage /> }),
   };
 }

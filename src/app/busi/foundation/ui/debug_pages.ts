@@ -2,4 +2,3 @@
 export { FoundationPage } from './foundation_page';
 export { KitPage } from './kit_page';
 export { SetupPage } from '../../mine/old/page/setup_page';
-export { MeetingAlbumDebugPage } from './meeting_album_debug_page';
