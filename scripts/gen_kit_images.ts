@@ -1608,3 +1608,31 @@ save(
   save('images/hall/meeting_list_heart.png', new Canvas(36, 36).fill(heart(s, 6, 5.6, 5), FAINT));
   save('images/hall/meeting_list_location.png', new Canvas(36, 36).fill(pin(s, 6, 0.8, 4), FAINT));
 }
+
+// Album tiles: the add icon and the delete mark.
+save(
+  'images/mine/user_profile_photo_add.png',
+  new Canvas(60, 60).fill(union(line(30, 8, 30, 52, 6), line(8, 30, 52, 30, 6)), GREY),
+);
+save(
+  'images/mine/user_profile_photo_delete.png',
+  new Canvas(60, 60)
+    .fill(circle(30, 30, 28), [0, 0, 0, 140])
+    .fill(union(line(19, 19, 41, 41, 5), line(41, 19, 19, 41, 5)), WHITE),
+);
+
+// Meeting creation: the arrow at the end of the form's rows (16 by 16 on screen).
+save(
+  'images/mine/mine_list_arrow.png',
+  new Canvas(48, 48).fill(
+    polyline(
+      [
+        [18, 12],
+        [30, 24],
+        [18, 36],
+      ],
+      4,
+    ),
+    GREY,
+  ),
+);

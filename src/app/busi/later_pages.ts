@@ -19,6 +19,7 @@ export const debugPages =
       (require('./foundation/ui/debug_pages') as typeof import('./foundation/ui/debug_pages'))
     : undefined;
 export { PhotoView } from './imageview/ui/photo_view';
+export { showPhotoView } from './imageview/ui/show_photo_view';
 export {
   BottomToTopFadedTransition,
   PageAnimationTransition,
@@ -27,3 +28,4 @@ export { copyText } from './hall/ui/widget/copy_text';
 export { UserAvatarAlert } from './user/logic/user_avatar_alert';
 export { HallVideoItem } from './hall/ui/video/hall_video_item';
 export { EMOJI_PICTURES } from './message/conv_temp_tools/emoji_pictures';
+export { MeetingCreatePage } from './meeting/page/meeting_create_page';

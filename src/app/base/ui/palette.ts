@@ -117,4 +117,21 @@ export const Palette = {
   hallChipBorder: '#FFFFFF66',
   /** The info line's texts and separators. */
   hallInfoText: '#B3B3B3',
+
+  // Album tiles
+  /** The illegal picture's border and veil. */
+  albumIllegalBorder: '#DE5959',
+  albumIllegalVeil: '#66DE5959',
+  albumReviewBadge: '#999999',
+  albumReviewBorder: '#FFFFFFB3',
+  /** Rises from the bottom of an uploading picture as far as the upload has come. */
+  albumUploadVeil: '#FFFFFF42',
+
+  // The meeting creation form
+  /** Where the fade over a sheet's chip area starts. */
+  sheetBackgroundClear: '#2F2F2F00',
+  /** The form's page and its rounded boxes. */
+  meetingCreatePage: '#121212',
+  meetingCreateBox: '#1F1F1F',
+  meetingCreateDivider: '#2C2C2C',
 } as const;

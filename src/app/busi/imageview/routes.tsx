@@ -1,5 +1,4 @@
 import { logE } from '@/app/base/ability/qel_log';
-import { pushPage } from '@/app/base/ui/overlay/route_dialog';
 import { lazyPage } from '@/app/base/ui/route/lazy_page';
 import { innerMap, intArg, underArguments } from '@/app/base/ui/route/route_args';
 import { defineRoute } from '@/app/base/ui/route/route_entry';
@@ -58,13 +57,7 @@ export async function openPhotoView(params: PhotoViewParams): Promise<void> {
     logE(`[PhotoView] the viewer failed to load: ${String(error)}`);
     return;
   }
-  const { PageAnimationTransition, BottomToTopFadedTransition, PhotoView: Page } = pages;
-  await pushPage(() => (
-    <PageAnimationTransition
-      page={() => <Page params={params} />}
-      transition={new BottomToTopFadedTransition()}
-    />
-  ));
+  await pages.showPhotoView(params);
 }
 
 export const photoViewRoute = defineRoute({

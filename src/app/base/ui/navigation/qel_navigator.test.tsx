@@ -105,3 +105,23 @@ describe('a page that holds a global key stands once', () => {
     expect(mainKey()).not.toBeNull();
   });
 });
+
+describe('closing a route by its id', () => {
+  test('closes only that route with its result; the one beneath and one opened above it stay', async () => {
+    await startApp();
+    let setting!: Promise<unknown>;
+    act(() => {
+      setting = QelNavigator.push('/setting', undefined, 'r-own');
+    });
+    await screen.findByText('/setting');
+    act(() => void QelNavigator.push('/verify_page'));
+    await screen.findByText('/verify_page');
+    act(() => QelNavigator.close('r-own', 'needRefresh'));
+    await expect(setting).resolves.toBe('needRefresh');
+    expect(QelNavigator.routeNames()).toEqual(['/main', '/verify_page']);
+    // Once gone it cannot close anything else.
+    act(() => QelNavigator.close('r-own', 'again'));
+    await settleFrame();
+    expect(QelNavigator.routeNames()).toEqual(['/main', '/verify_page']);
+  });
+});

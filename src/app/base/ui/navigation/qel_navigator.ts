@@ -99,6 +99,19 @@ export const QelNavigator = {
     appNavigatorRef.dispatch(StackActions.pop());
   },
 
+  /**
+   * Closes the route with this id wherever it stands, handing `result` to whoever pushed it: the routes beneath
+   * it, and any opened above it since, stay.
+   */
+  close(rid: string, result?: unknown): void {
+    if (!appNavigatorRef.isReady()) return;
+    const state = appNavigatorRef.getRootState();
+    const route = state?.routes.find((r) => (r.params as QelRouteParams | undefined)?.rid === rid);
+    if (!state || !route) return;
+    if (result !== undefined && waiting.has(rid)) results.set(rid, result);
+    appNavigatorRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  },
+
   /** Pops until the named route is on top (does nothing when it is not in the stack). */
   popUntil(name: string): void {
     if (!appNavigatorRef.isReady()) return;

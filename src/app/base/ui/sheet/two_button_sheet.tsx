@@ -29,6 +29,8 @@ export interface SheetButtonsProps {
   /** The buttons' test ids are this followed by "-cancel" and "-confirm". */
   testIDPrefix: string;
   style?: StyleProp<ViewStyle>;
+  /** A disabled confirm button is dimmed and drops its taps (default enabled). */
+  confirmEnabled?: boolean;
 }
 
 /** The plain and the gradient button side by side, above the bottom safe area: the foot of the dark sheets. */
@@ -40,6 +42,7 @@ export function SheetButtons({
   cancelColor = Palette.translucentGrey,
   testIDPrefix,
   style,
+  confirmEnabled = true,
 }: SheetButtonsProps) {
   const { h, sp } = useScreenScale();
   const device = useDeviceContext();
@@ -51,7 +54,7 @@ export function SheetButtons({
         </View>
         <View style={styles.between} />
         <View style={styles.share} testID={`${testIDPrefix}-confirm`}>
-          <GradientButton text={confirmText} action={confirm} enabled fontSize={sp(18)} />
+          <GradientButton text={confirmText} action={confirm} enabled={confirmEnabled} fontSize={sp(18)} />
         </View>
       </View>
       <View style={{ height: h(12) + DeviceTool.deviceBottomSafetyHeight(device) }} />

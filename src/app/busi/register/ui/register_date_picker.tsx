@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { VuntButton } from '@/app/base/ui/button/vunt_button';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { Palette } from '@/app/base/ui/palette';
 import { darkSheetStyles } from '@/app/base/ui/sheet/dark_sheet_panel';
+import { useKeyboardHeight } from '@/app/base/ui/sheet/keyboard_height';
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 
@@ -61,24 +62,6 @@ function wheelLanguage(languageCode: string) {
 }
 
 const WHEEL_FLEX: Readonly<Record<Wheel, number>> = { year: 1, month: 1.4, day: 0.8 };
-
-/** Follows the keyboard, so a sheet can stand above it. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const [show, hide] =
-      Platform.OS === 'ios'
-        ? ['keyboardWillShow', 'keyboardWillHide']
-        : ['keyboardDidShow', 'keyboardDidHide'];
-    const shown = Keyboard.addListener(show as 'keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener(hide as 'keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 /** The birthday sheet: month, day and year wheels, "Cancel" and "Done", and the "Not public" box. */
 export function RegisterDatePicker({
