@@ -27,3 +27,4 @@ export { copyText } from './hall/ui/widget/copy_text';
 export { UserAvatarAlert } from './user/logic/user_avatar_alert';
 export { HallVideoItem } from './hall/ui/video/hall_video_item';
 export { EMOJI_PICTURES } from './message/conv_temp_tools/emoji_pictures';
+export { MeetingMainListBody } from './meeting/page/meeting_main_list_page_body';
