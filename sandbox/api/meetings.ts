@@ -10,15 +10,25 @@ import {
   meetingSeeds,
   type MeetingMedia,
 } from '../fixtures/meetings';
+import { LINK_TOPICS } from '../protocol';
 import { defineAreaState, type SandboxState } from '../state';
+import { uploadedFileType } from '../storage';
 import { blockedBetween } from './blacklist';
 import { cityPosition, hallRow, recToken } from './hall';
-import { memberId, orDefault, queryInt, record, text } from './input';
-import { BAD_INPUT, NOT_FOUND, ServiceError, signedIn, type ServiceArea } from './kit';
-import { recordOf } from './members';
+import { int, list, memberId, oneOf, orDefault, queryInt, record, text } from './input';
+import { BAD_INPUT, NOT_FOUND, ServiceError, signedIn, type ApiContext, type ServiceArea } from './kit';
+import { allowMeetingAction } from './meeting_rules';
+import { ownRecord, recordOf } from './members';
 
 export const MEETING_PAGE_SIZE = 10;
 const DAY_S = 86_400;
+/** How far ahead a meeting may be set: the last second of the seventh day, in any time zone. */
+export const MEETING_MAX_AHEAD_S = 8 * DAY_S;
+export const MEETING_MAX_FEATURES = 3;
+export const MEETING_MAX_MEDIA = 4;
+export const MEETING_MAX_REMARKS = 200;
+export const FORBIDDEN = 403;
+export const ALREADY = 409;
 
 /** Where a meeting takes place: a city of the region search. */
 export interface MeetingPosition {
@@ -202,6 +212,123 @@ const catalogue = (tags: readonly { code: string; name: string }[]) => ({
 const wholeNumber = (name: string) =>
   queryInt(name).refine((n) => n >= 0, { error: `${name} must not be negative` });
 
+// ---- publishing ------------------------------------------------------------------------------------------------
+
+const confirmField = orDefault(oneOf('confirm', [0, 1, 2], 'confirm must be 0, 1 or 2'), 0);
+
+const mediaItem = record('a gallery item', {
+  media_type: oneOf('media_type', [1, 2], 'media_type must be 1 or 2'),
+  url: text('url', 1024),
+  cover: orDefault(text('cover', 1024), ''),
+});
+
+const createBody = record('the meeting', {
+  topic: text('topic', 100),
+  position: record('position', { city_code: text('city_code', 20), state_code: text('state_code', 20) }),
+  meeting_time: int('meeting_time'),
+  remarks: orDefault(
+    // Counted in UTF-16 units, as the app's counter counts them (zod's own limit counts code points).
+    z.string({ error: 'remarks must be a text' }).refine((t) => t.length <= MEETING_MAX_REMARKS, {
+      error: `remarks may hold at most ${MEETING_MAX_REMARKS} characters`,
+    }),
+    '',
+  ),
+  confirm: confirmField,
+  features: list(text('a feature', 100), 'features', 1, MEETING_MAX_FEATURES),
+  gallery: orDefault(list(mediaItem, 'gallery', 0, MEETING_MAX_MEDIA), []),
+});
+type CreateBody = z.output<typeof createBody>;
+
+/** A medium of a new meeting: files this service's storage took, a picture or a clip with a picture cover. */
+function checkedMedia(ctx: ApiContext, item: CreateBody['gallery'][number]): MeetingMedia {
+  const wanted = item.media_type === 2 ? 'mp4' : 'jpg';
+  if (uploadedFileType(ctx.state, item.url, ctx.origin) !== wanted)
+    throw new ServiceError(BAD_INPUT, 'A photo or video of the activity was not uploaded here');
+  if (item.cover !== '' && uploadedFileType(ctx.state, item.cover, ctx.origin) !== 'jpg')
+    throw new ServiceError(BAD_INPUT, 'The cover of a video was not uploaded here');
+  return { media_type: item.media_type, url: item.url, cover: item.cover };
+}
+
+function createMeeting(ctx: ApiContext, body: CreateBody): StoredMeeting {
+  if (!MEETING_TOPICS.some((t) => t.code === body.topic))
+    throw new ServiceError(BAD_INPUT, 'Please choose a theme');
+  if (!body.features.every((code) => MEETING_FEATURES.some((t) => t.code === code)))
+    throw new ServiceError(BAD_INPUT, 'Please choose the characteristics from the list');
+  if (new Set(body.features).size !== body.features.length)
+    throw new ServiceError(BAD_INPUT, 'A characteristic is chosen twice');
+  const city = regionCities().find(
+    (c) => c.city_code === body.position.city_code && c.state_code === body.position.state_code,
+  );
+  if (!city || body.position.city_code === '' || body.position.state_code === '')
+    throw new ServiceError(BAD_INPUT, 'Please choose a city');
+  const now = Date.now() / 1000;
+  if (body.meeting_time <= now || body.meeting_time > now + MEETING_MAX_AHEAD_S)
+    throw new ServiceError(BAD_INPUT, 'Please choose a day within the next week');
+  const gallery = body.gallery.map((item) => checkedMedia(ctx, item));
+  // The limits come last: a refused request spends nothing.
+  allowMeetingAction(ctx.state, ownRecord(ctx), 'create', body.confirm);
+  const table = ctx.state.area(store);
+  const meeting: StoredMeeting = {
+    meeting_id: table.nextId++,
+    owner: ctx.uid,
+    topic: body.topic,
+    features: [...body.features],
+    meeting_time: body.meeting_time,
+    position: positionOf(city),
+    remarks: body.remarks,
+    gallery,
+    earlier: 0,
+    joined: new Set(),
+  };
+  table.meetings.set(meeting.meeting_id, meeting);
+  return meeting;
+}
+
+// ---- joining, inviting, deleting ---------------------------------------------------------------------------------
+
+const meetingKey = {
+  owner_uid: int('owner_uid').min(0, { error: 'owner_uid must not be negative' }),
+  meeting_id: int('meeting_id').min(0, { error: 'meeting_id must not be negative' }),
+};
+
+function joinMeeting(ctx: ApiContext, owner: number, meetingId: number, confirm: number): void {
+  const meeting = meetingOf(ctx.state, owner, meetingId);
+  if (blockedBetween(ctx.state, ctx.uid, owner)) throw new ServiceError(NOT_FOUND, NO_SUCH_MEETING);
+  if (meeting.owner === ctx.uid) throw new ServiceError(BAD_INPUT, "You can't sign up for your own activity");
+  if (!isOpen(meeting)) throw new ServiceError(BAD_INPUT, 'The activity is over');
+  if (meeting.joined.has(ctx.uid)) throw new ServiceError(ALREADY, 'No need to re-register');
+  allowMeetingAction(ctx.state, ownRecord(ctx), 'join', confirm);
+  meeting.joined.add(ctx.uid);
+}
+
+/** The long-connection message that invites a member, as the device's component hands it on. */
+const inviteMessage = (meeting: StoredMeeting) =>
+  JSON.stringify({
+    body: { payload: { type: 'meeting_invite', meeting_id: meeting.meeting_id, meeting_uid: meeting.owner } },
+  });
+
+/** Invites every other member with an open link who has not joined and neither side blocked; gives how many. */
+function invite(ctx: ApiContext, meetingId: number): number {
+  const meeting = meetingsOf(ctx.state).get(meetingId);
+  if (!meeting) throw new ServiceError(NOT_FOUND, NO_SUCH_MEETING);
+  if (meeting.owner !== ctx.uid)
+    throw new ServiceError(FORBIDDEN, 'Only the owner can invite to this activity');
+  if (!isOpen(meeting)) throw new ServiceError(BAD_INPUT, 'The activity is over');
+  let invited = 0;
+  for (const uid of ctx.state.members.keys()) {
+    if (uid === meeting.owner || meeting.joined.has(uid) || blockedBetween(ctx.state, uid, meeting.owner))
+      continue;
+    if (ctx.push(uid, LINK_TOPICS.commMessage, inviteMessage(meeting)) > 0) invited += 1;
+  }
+  return invited;
+}
+
+function deleteMeeting(ctx: ApiContext, owner: number, meetingId: number): void {
+  const meeting = meetingOf(ctx.state, owner, meetingId);
+  if (meeting.owner !== ctx.uid) throw new ServiceError(FORBIDDEN, 'Only the owner can delete this activity');
+  meetingsOf(ctx.state).delete(meetingId);
+}
+
 /** The meetings members publish, join, invite to and delete. */
 export const meetingsArea: ServiceArea = {
   name: 'meetings',
@@ -274,6 +401,63 @@ export const meetingsArea: ServiceArea = {
         const row = meetingRow(ctx.state, ctx.uid, meeting, ctx.origin);
         if (!row) throw new ServiceError(NOT_FOUND, NO_SUCH_MEETING);
         return row;
+      },
+    ),
+    MEETING_CREATE: signedIn({ body: createBody }, (ctx, { body }) => {
+      const meeting = createMeeting(ctx, body);
+      return { meeting_id: meeting.meeting_id };
+    }),
+    MEETING_JOIN: signedIn(
+      {
+        body: z.object(
+          { ...meetingKey, confirm: confirmField },
+          { error: 'owner_uid and meeting_id required' },
+        ),
+      },
+      (ctx, { body }) => {
+        joinMeeting(ctx, body.owner_uid, body.meeting_id, body.confirm);
+        return {};
+      },
+    ),
+    MEETING_INVITE: signedIn(
+      {
+        body: z.object(
+          {
+            meeting_id: meetingKey.meeting_id,
+            country_code: placeText('country_code'),
+            state: placeText('state'),
+            city: placeText('city'),
+          },
+          { error: 'meeting_id required' },
+        ),
+      },
+      (ctx, { body }) => {
+        const invited = invite(ctx, body.meeting_id);
+        return {
+          content:
+            invited === 1
+              ? 'We invited 1 member to your activity'
+              : `We invited ${invited} members to your activity`,
+        };
+      },
+    ),
+    DELETE_MEETING: signedIn(
+      { body: z.object(meetingKey, { error: 'owner_uid and meeting_id required' }) },
+      (ctx, { body }) => {
+        deleteMeeting(ctx, body.owner_uid, body.meeting_id);
+        return {};
+      },
+    ),
+    MESSAGE_SEND_CHECK: signedIn(
+      { query: z.object({ peer_uid: memberId('peer_uid') }, { error: 'peer_uid required' }) },
+      (ctx, { query }) => {
+        const peer = query.peer_uid;
+        if (peer === ctx.uid) throw new ServiceError(BAD_INPUT, "You can't chat with yourself");
+        recordOf(ctx.state, peer);
+        if (blockedBetween(ctx.state, ctx.uid, peer))
+          throw new ServiceError(FORBIDDEN, "You can't chat with this member");
+        allowMeetingAction(ctx.state, ownRecord(ctx), 'chat-check');
+        return {};
       },
     ),
   },
