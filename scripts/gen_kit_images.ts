@@ -1527,3 +1527,11 @@ save(
       ),
   );
 }
+
+// Meeting invitations: the received sheet's close mark, 20 by 20 on screen, a white cross on a faint disc.
+save(
+  'images/hall/hall_vip_close.png',
+  new Canvas(60, 60)
+    .fill(circle(30, 30, 30), [255, 255, 255, 51])
+    .fill(union(line(19, 19, 41, 41, 4.5), line(41, 19, 19, 41, 4.5)), WHITE),
+);

@@ -27,3 +27,8 @@ export { copyText } from './hall/ui/widget/copy_text';
 export { UserAvatarAlert } from './user/logic/user_avatar_alert';
 export { HallVideoItem } from './hall/ui/video/hall_video_item';
 export { EMOJI_PICTURES } from './message/conv_temp_tools/emoji_pictures';
+export { MeettingInvitedAlert } from './meeting/create_widgets/meeting_invited_alert';
+export {
+  MeetingReceivedInvitedAlert,
+  MeetingReceivedInvitedAlertPage,
+} from './meeting/create_widgets/meeting_received_invited_alert';

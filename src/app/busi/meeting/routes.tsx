@@ -1,5 +1,6 @@
 import { innerMap, intArg, underArguments } from '@/app/base/ui/route/route_args';
-import { placeholderRoute } from '@/app/base/ui/route/route_entry';
+import { lazyPage } from '@/app/base/ui/route/lazy_page';
+import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
 
 export interface MeetingInvitedArgs {
   meeting_id: number;
@@ -14,7 +15,13 @@ export function meetingInvitedArgs(args: unknown): MeetingInvitedArgs {
 // A tab page: the first signed-in route shows it, so it stays in the start bundle.
 export const meetingListRoute = placeholderRoute('/meeting_list_page', { holdsKey: true });
 export const meetingCreateRoute = placeholderRoute('/meeting_create_page');
-export const meetingInvitedAlertRoute = placeholderRoute('/meeting/invited/alert', {
+const MeetingReceivedInvitedAlertPage = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.MeetingReceivedInvitedAlertPage,
+);
+export const meetingInvitedAlertRoute = defineRoute({
+  name: '/meeting/invited/alert',
   read: meetingInvitedArgs,
   handOver: underArguments<MeetingInvitedArgs>,
+  page: (args) => <MeetingReceivedInvitedAlertPage meetingId={args.meeting_id} ownerId={args.owner_id} />,
 });
