@@ -9,6 +9,7 @@ import { phoneIdentity } from './api/sign_in_accounts';
 import { registerExchangeControls } from './contact_exchange_controls';
 import { registerHeartbeatPages } from './heartbeats';
 import { registerImControls } from './im_controls';
+import { registerMeetingControls } from './meeting_controls';
 import { CONTROL_PATHS, LINK_TOPICS, type SmsCodeReply } from './protocol';
 import type { Service } from './service';
 
@@ -149,6 +150,7 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
   registerExchangeControls(app, state);
   app.get(CONTROL_PATHS.blocks, async () => blockRecords(state));
   registerHallControls(app, state);
+  registerMeetingControls(app, state);
   for (const [path, topic] of DEVICE_PUSHES) {
     app.post(path, async (request, reply) => {
       const parsed = devicePushRequest.safeParse(request.body);

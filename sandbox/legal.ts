@@ -6,6 +6,7 @@ import { NATIVE_PATHS, SERVICE_PAGE_PATHS } from './protocol';
 const DOCUMENTS = {
   'user-service-agreement': 'Terms of Use',
   'privacy-policy': 'Terms of Privacy',
+  'community-guideline': 'Community Guidelines',
 } as const;
 type Document = keyof typeof DOCUMENTS;
 
@@ -15,6 +16,7 @@ export const LEGAL_KEY_PATHS: Record<string, string> = {
   ANDROID_USER_SERVICE_AGREEMENT: `${NATIVE_PATHS.legal}user-service-agreement`,
   APPLE_PRIVACY_POLICY: `${NATIVE_PATHS.legal}privacy-policy`,
   ANDROID_PRIVACY_POLICY: `${NATIVE_PATHS.legal}privacy-policy`,
+  COMMUNITY_GUIDELINE: `${NATIVE_PATHS.legal}community-guideline`,
 };
 
 const STYLE = `

@@ -62,7 +62,35 @@ export const CONTROL_PATHS = {
   exchangeVerdict: '/__sandbox/exchange-verdict',
   /** POST a `HallBenchRequest`: the member's next first hall pages hold that many rows at once (0: as usual). */
   hallBench: '/__sandbox/hall-bench',
+  /** POST a `MeetingVerdictRequest`: the next meeting request of the action is answered with this code. */
+  meetingVerdict: '/__sandbox/meeting-verdict',
+  /** GET: every meeting as the service keeps it (`MeetingRecord` list), with who joined. */
+  meetings: '/__sandbox/meetings',
 } as const;
+
+export interface MeetingVerdictRequest {
+  action: 'create' | 'join' | 'chat-check';
+  /** Not 0: a request the service takes needs no control. */
+  code: number;
+  /** The member whose next request it answers; anybody's when left out. */
+  uid?: number;
+  message?: string;
+}
+
+/** A meeting as the service keeps it: codes, not names; `members` counts those who joined too. */
+export interface MeetingRecord {
+  meeting_id: number;
+  owner: number;
+  topic: string;
+  features: string[];
+  meeting_time: number;
+  city_code: string;
+  state_code: string;
+  remarks: string;
+  gallery: { media_type: number; url: string; cover: string }[];
+  members: number;
+  joined: number[];
+}
 
 export interface ImSendVerdictRequest {
   uid: number;
@@ -116,6 +144,8 @@ export interface SubAccountReply {
 export interface HallReport {
   uid: number;
   token: string;
+  /** The meeting of a meetings-tab row. */
+  meeting_id?: number;
 }
 
 /** What a member's hall reported, in the order it came. */

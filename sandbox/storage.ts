@@ -11,22 +11,28 @@ const FILE_TYPES = {
   jpg: { mime: 'image/jpeg', looksRight: (b: Buffer) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 },
   mp4: { mime: 'video/mp4', looksRight: (b: Buffer) => b.subarray(4, 8).toString('latin1') === 'ftyp' },
 } as const;
-type FileType = keyof typeof FILE_TYPES;
+export type FileType = keyof typeof FILE_TYPES;
 const isFileType = (type: string): type is FileType => Object.hasOwn(FILE_TYPES, type);
 
 const files = defineAreaState('upload.files', () => new Map<string, { type: FileType; bytes: Buffer }>());
 
-/** Whether `url` is the address of a picture this service's storage took, on the host the caller reached. */
-export function isUploadedImage(state: SandboxState, url: string, origin: string): boolean {
+/** The type of the file this service's storage took at `url` on the host the caller reached; none for any other. */
+export function uploadedFileType(state: SandboxState, url: string, origin: string): FileType | undefined {
   let address: URL;
   try {
     address = new URL(url);
   } catch {
-    return false;
+    return undefined;
   }
-  if (address.origin !== new URL(origin).origin || address.search !== '' || address.hash !== '') return false;
-  if (!address.pathname.startsWith(NATIVE_PATHS.files)) return false;
-  return state.area(files).get(address.pathname.slice(NATIVE_PATHS.files.length))?.type === 'jpg';
+  if (address.origin !== new URL(origin).origin || address.search !== '' || address.hash !== '')
+    return undefined;
+  if (!address.pathname.startsWith(NATIVE_PATHS.files)) return undefined;
+  return state.area(files).get(address.pathname.slice(NATIVE_PATHS.files.length))?.type;
+}
+
+/** Whether `url` is the address of a picture this service's storage took, on the host the caller reached. */
+export function isUploadedImage(state: SandboxState, url: string, origin: string): boolean {
+  return uploadedFileType(state, url, origin) === 'jpg';
 }
 
 /** Keys whose address is this service's own path, not `/api/<KEY>`. */

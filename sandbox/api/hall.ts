@@ -34,7 +34,7 @@ const generatedMembers = () =>
     ]),
   ));
 
-function cityPosition(city: string, countryCode: string): Position | undefined {
+export function cityPosition(city: string, countryCode: string): Position | undefined {
   const lower = city.trim().toLowerCase();
   if (lower === '') return undefined;
   const cities = fixtureCities();
@@ -85,9 +85,12 @@ interface PageCursor {
 }
 
 const cursors = defineAreaState('hall.cursors', () => new Map<string, PageCursor>());
-/** Recommendation token -> the viewer it was given to and the member it names. */
-const recTokens = defineAreaState('hall.tokens', () => new Map<string, { viewer: number; uid: number }>());
-/** "viewer:member" -> the token given for the pair, so a member keeps its token across pages. */
+/** Recommendation token -> the viewer it was given to and the member (and meeting, for a meeting row) it names. */
+const recTokens = defineAreaState(
+  'hall.tokens',
+  () => new Map<string, { viewer: number; uid: number; meeting_id?: number }>(),
+);
+/** "viewer:member" (":meeting") -> the token given, so a row keeps its token across pages. */
 const pairTokens = defineAreaState('hall.pairTokens', () => new Map<string, string>());
 const reports = defineAreaState('hall.reports', () => new Map<number, HallExposures>());
 const invitations = defineAreaState('hall.invitations', () => new Map<number, string>());
@@ -96,13 +99,16 @@ const benchHalls = defineAreaState('hall.bench', () => new Map<number, number>()
 
 const opaque = () => randomBytes(12).toString('base64url');
 
-function recToken(state: SandboxState, viewer: number, uid: number): string {
-  const pair = `${viewer}:${uid}`;
+/** The token of a row the viewer is shown; the exposure and click reports take it back. */
+export function recToken(state: SandboxState, viewer: number, uid: number, meetingId?: number): string {
+  const pair = meetingId === undefined ? `${viewer}:${uid}` : `${viewer}:${uid}:${meetingId}`;
   const known = state.area(pairTokens).get(pair);
   if (known) return known;
   const token = opaque();
   state.area(pairTokens).set(pair, token);
-  state.area(recTokens).set(token, { viewer, uid });
+  state
+    .area(recTokens)
+    .set(token, { viewer, uid, ...(meetingId === undefined ? {} : { meeting_id: meetingId }) });
   return token;
 }
 
@@ -118,14 +124,18 @@ function reported(state: SandboxState, viewer: number, tokens: string[]): HallRe
   return tokens.map((token) => {
     const known = state.area(recTokens).get(token);
     if (!known || known.viewer !== viewer) throw new ServiceError(BAD_INPUT, 'unknown token');
-    return { uid: known.uid, token };
+    return {
+      uid: known.uid,
+      token,
+      ...(known.meeting_id === undefined ? {} : { meeting_id: known.meeting_id }),
+    };
   });
 }
 
 // ---- replies -----------------------------------------------------------------------------------------------------
 
 /** One row of the hall as the viewer may see it: contact numbers only where the viewer may see them. */
-function hallRow(
+export function hallRow(
   state: SandboxState,
   viewer: number,
   uid: number,

@@ -7,6 +7,7 @@ import { heartbeatArea } from './heartbeat';
 import { imArea } from './im';
 import type { ServiceArea } from './kit';
 import { loginArea } from './login';
+import { meetingsArea } from './meetings';
 import { uploadArea } from './upload';
 import { albumArea } from './user/album';
 import { contactsArea } from './user/contacts';
@@ -30,4 +31,5 @@ export const serviceAreas: readonly ServiceArea[] = [
   accountGroupArea,
   hallArea,
   contactExchangeArea,
+  meetingsArea,
 ];
