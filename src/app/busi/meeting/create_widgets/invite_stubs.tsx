@@ -1,94 +1,10 @@
-// Stand-ins for the meeting records, requests and cell until their branches land; replaced by them at merge.
+// Stand-ins for the join and chat-check handlers and the meeting cell until their branches land; replaced by them at merge.
 import { Pressable, Text, View } from 'react-native';
 
 import { hvRequest } from '@/app/base/utils/hv_request';
-import { UserMediaType } from '@/app/busi/user/logic/user_enum';
-import { UserInfo } from '@/app/busi/user/logic/user_info';
+import type { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
-import { isJsonMap, type JsonMap } from '@/lib/json_read';
-import { VuntLocation } from '@/app/middle/location/vunt_location';
-
-export class MeetingGalleryModel {
-  mediaType: UserMediaType = UserMediaType.image;
-  url = '';
-  cover = '';
-}
-
-export class MeetingListItemInfoModel {
-  meetingId = 0;
-  topic = '';
-  meetingTime = 0;
-  members = 0;
-  applyStatus = 0;
-  gallery: MeetingGalleryModel[] = [];
-
-  get isOpen(): boolean {
-    return Date.now() / 1000 <= this.meetingTime + 86400;
-  }
-}
-
-export class MeetingListItemModel {
-  userInfo = new UserInfo();
-  meetingInfo = new MeetingListItemInfoModel();
-
-  static fromJson(map: JsonMap | null | undefined): MeetingListItemModel {
-    const item = new MeetingListItemModel();
-    if (!map) return item;
-    if (isJsonMap(map.user_info)) item.userInfo = UserInfo.fromJson(map.user_info);
-    const info = isJsonMap(map.meeting_info) ? map.meeting_info : {};
-    const int = (v: unknown) => (typeof v === 'number' ? v : 0);
-    item.meetingInfo.meetingId = int(info.meeting_id);
-    item.meetingInfo.topic = typeof info.topic === 'string' ? info.topic : '';
-    item.meetingInfo.meetingTime = int(info.meeting_time);
-    item.meetingInfo.members = int(info.members);
-    item.meetingInfo.applyStatus = int(info.apply_status);
-    item.meetingInfo.gallery = (Array.isArray(info.gallery) ? info.gallery : [])
-      .filter(isJsonMap)
-      .map((g) => {
-        const medium = new MeetingGalleryModel();
-        medium.mediaType = g.media_type === 2 ? UserMediaType.video : UserMediaType.image;
-        medium.url = typeof g.url === 'string' ? g.url : '';
-        medium.cover = typeof g.cover === 'string' ? g.cover : '';
-        return medium;
-      });
-    return item;
-  }
-}
-
-export const MeetingCreateApi = {
-  fetchMeetingInfo(
-    ownerUid: number,
-    meetingId: number,
-    callback: (response: PXBaseResponse, model: MeetingListItemModel) => void,
-  ): void {
-    hvRequest({
-      key: 'MEETING_INFO',
-      method: 'GET',
-      params: { owner_uid: ownerUid, meeting_id: meetingId },
-      read: (data) => MeetingListItemModel.fromJson(data),
-      success: callback,
-      failure: (response) => callback(response, new MeetingListItemModel()),
-    });
-  },
-
-  inviteMeeting(
-    meetingId: number,
-    state: string,
-    city: string,
-    callback: (response: PXBaseResponse, content: string) => void,
-  ): void {
-    const countryCode = VuntLocation.instance.placemark?.isoCountryCode ?? '';
-    hvRequest({
-      key: 'MEETING_INVITE',
-      method: 'POST',
-      params: { meeting_id: meetingId, country_code: countryCode, state, city },
-      read: () => '',
-      success: callback,
-      failure: (response) => callback(response, ''),
-    });
-  },
-};
 
 export const MeetingInterceptHandler = {
   netJoinMeeting(

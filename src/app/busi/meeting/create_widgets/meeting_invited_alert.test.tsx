@@ -5,7 +5,7 @@ import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { PlaceMark, VuntLocation } from '@/app/middle/location/vunt_location';
 import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 
-import { MeetingListItemInfoModel } from './invite_stubs';
+import { MeetingListItemInfoModel } from '@/app/busi/meeting/logic/meeting_list_info_model';
 import { MeettingInvitedAlert } from './meeting_invited_alert';
 import { closeAll, renderSheetStack, settle } from './testing/sheet_harness';
 

@@ -8,8 +8,9 @@ import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 import { VuntLocation } from '@/app/middle/location/vunt_location';
+import { MeetingCreateApi } from '@/app/busi/meeting/logic/meeting_create_api';
+import type { MeetingListItemInfoModel } from '@/app/busi/meeting/logic/meeting_list_info_model';
 
-import { MeetingCreateApi, type MeetingListItemInfoModel } from './invite_stubs';
 import { MeetingInviteImages } from './meeting_invite_images';
 
 const UNKNOWN_PLACE = 'unknow';

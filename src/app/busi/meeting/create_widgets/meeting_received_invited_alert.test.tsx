@@ -13,7 +13,7 @@ import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 
-import type { MeetingListItemModel } from './invite_stubs';
+import type { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
 import { showReceivedInvitedAlert } from '../meeting_invite_loader';
 import { MeetingReceivedInvitedAlert } from './meeting_received_invited_alert';
 import { closeAll, OVER_ROUTE, renderSheetStack, settle } from './testing/sheet_harness';

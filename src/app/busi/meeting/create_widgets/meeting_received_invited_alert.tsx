@@ -20,17 +20,13 @@ import { InterceptManager } from '@/app/busi/pay/intercept/intercept_manager';
 import { Scene, ShowFuncBtn } from '@/app/busi/pay/intercept/intercept_enums';
 import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
+import { MeetingCreateApi } from '@/app/busi/meeting/logic/meeting_create_api';
+import { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 
-import {
-  MeetingCreateApi,
-  MeetingInterceptHandler,
-  MeetingListItemModel,
-  MeetingMainListItem,
-  MessageSendApi,
-} from './invite_stubs';
+import { MeetingInterceptHandler, MeetingMainListItem, MessageSendApi } from './invite_stubs';
 import { MeetingInviteImages } from './meeting_invite_images';
 
 const JOIN_LOCK_MS = 1_000;
