@@ -1528,6 +1528,87 @@ save(
   );
 }
 
+// The meeting cell: the more button (24 by 24), the theme block's icons in the accent gradient (14 by 14) and the
+// compact theme line's grey icons (12 by 12).
+{
+  const MUTED: Rgba = [204, 204, 204, 255];
+  const FAINT: Rgba = [153, 153, 153, 255];
+  const pin = (s: number, cx: number, top: number, r: number): Shape =>
+    minus(
+      union(
+        circle(cx * s, (top + r) * s, r * s),
+        polygon([
+          [(cx - r * 0.86) * s, (top + r * 1.5) * s],
+          [(cx + r * 0.86) * s, (top + r * 1.5) * s],
+          [cx * s, (top + r * 2.9) * s],
+        ]),
+      ),
+      circle(cx * s, (top + r) * s, r * 0.42 * s),
+    );
+  const heart = (s: number, cx: number, cy: number, r: number): Shape =>
+    union(
+      circle((cx - r * 0.5) * s, (cy - r * 0.15) * s, r * 0.55 * s),
+      circle((cx + r * 0.5) * s, (cy - r * 0.15) * s, r * 0.55 * s),
+      polygon([
+        [(cx - r * 1.02) * s, (cy + r * 0.05) * s],
+        [(cx + r * 1.02) * s, (cy + r * 0.05) * s],
+        [cx * s, (cy + r * 1.1) * s],
+      ]),
+    );
+
+  save(
+    'images/hall/meeting_list_more.png',
+    new Canvas(72, 72).fill(union(circle(18, 36, 5), circle(36, 36, 5), circle(54, 36, 5)), MUTED),
+  );
+
+  // Drawn on a 14-unit grid at three times.
+  const s = 3;
+  save(
+    'images/hall/meeting_list_time.png',
+    fillAcross(
+      new Canvas(42, 42),
+      union(
+        ring(7 * s, 7 * s, 5.6 * s, 1.4 * s),
+        polyline(
+          [
+            [7 * s, 4 * s],
+            [7 * s, 7.4 * s],
+            [9.4 * s, 8.8 * s],
+          ],
+          1.3 * s,
+        ),
+      ),
+      ORANGE,
+      VIOLET,
+    ),
+  );
+  save(
+    'images/hall/meeting_list_position.png',
+    fillAcross(new Canvas(42, 42), pin(s, 7, 1, 4.6), ORANGE, VIOLET),
+  );
+  save(
+    'images/hall/meeting_list_description.png',
+    fillAcross(
+      new Canvas(42, 42),
+      union(
+        minus(
+          roundRect(2 * s, 1 * s, 12 * s, 13 * s, 2 * s),
+          roundRect(3.3 * s, 2.3 * s, 10.7 * s, 11.7 * s, 1 * s),
+        ),
+        line(4.8 * s, 5 * s, 9.2 * s, 5 * s, 1.2 * s),
+        line(4.8 * s, 7.5 * s, 9.2 * s, 7.5 * s, 1.2 * s),
+        line(4.8 * s, 10 * s, 7.6 * s, 10 * s, 1.2 * s),
+      ),
+      ORANGE,
+      VIOLET,
+    ),
+  );
+
+  // Drawn on a 12-unit grid at three times.
+  save('images/hall/meeting_list_heart.png', new Canvas(36, 36).fill(heart(s, 6, 5.6, 5), FAINT));
+  save('images/hall/meeting_list_location.png', new Canvas(36, 36).fill(pin(s, 6, 0.8, 4), FAINT));
+}
+
 // Meeting invitations: the received sheet's close mark, 20 by 20 on screen, a white cross on a faint disc.
 save(
   'images/hall/hall_vip_close.png',

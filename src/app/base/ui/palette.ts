@@ -100,6 +100,15 @@ export const Palette = {
   sortMenuDim: 'rgba(0,0,0,0.38)',
   sortMenuDivider: '#2F2F2F',
 
+  // The meeting cell
+  /** The chips' outline in the invitation sheet's lighter style, and in the darker one elsewhere. */
+  meetingChipLight: '#666666',
+  meetingChipDark: '#444444',
+  /** The outline and label of a meeting's signed-up button. */
+  meetingSignedUp: '#444444',
+  /** The strip between two meetings of a list. */
+  meetingSeparator: '#1F1F1F',
+
   // The recommendation hall
   /** The online mark of a hall cell. */
   onlineGreen: '#55D12A',
