@@ -113,13 +113,10 @@ test.describe('the main tab frame', () => {
         body: { payload: JSON.stringify({ type: 'meeting_invite', meeting_id: 5, meeting_uid: 9 }) },
       },
     });
-    const sheet = page.getByTestId('meeting-received-invited-alert');
-    await expect(sheet).toBeVisible();
-    await expect(sheet).toContainText('meeting_id: 5');
-    await expect(sheet).toContainText('owner_id: 9');
-    await page.screenshot({ path: 'test-results/launch_page_invite.png' });
+    // No such meeting: the sheet stands empty over the tabs until it is dismissed.
+    await expect.poll(() => page.evaluate(() => window.__qel!.currentRouteName())).toBe('__sheet');
     await page.getByLabel('barrier').click({ position: { x: 20, y: 20 } });
-    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.__qel!.currentRouteName())).toBe('/main');
     await expect(page.getByTestId('page-/main')).toBeVisible();
   });
 });

@@ -1616,3 +1616,11 @@ save(
   save('images/hall/meeting_list_heart.png', new Canvas(36, 36).fill(heart(s, 6, 5.6, 5), FAINT));
   save('images/hall/meeting_list_location.png', new Canvas(36, 36).fill(pin(s, 6, 0.8, 4), FAINT));
 }
+
+// Meeting invitations: the received sheet's close mark, 20 by 20 on screen, a white cross on a faint disc.
+save(
+  'images/hall/hall_vip_close.png',
+  new Canvas(60, 60)
+    .fill(circle(30, 30, 30), [255, 255, 255, 51])
+    .fill(union(line(19, 19, 41, 41, 4.5), line(41, 19, 19, 41, 4.5)), WHITE),
+);

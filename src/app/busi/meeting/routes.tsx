@@ -1,4 +1,5 @@
 import { innerMap, intArg, underArguments } from '@/app/base/ui/route/route_args';
+import { lazyPage } from '@/app/base/ui/route/lazy_page';
 import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
 
 import { MeetingMainListPage } from './page/meeting_main_list_page';
@@ -20,7 +21,13 @@ export const meetingListRoute = defineRoute({
   page: (_args, key) => <MeetingMainListPage ref={key} />,
 });
 export const meetingCreateRoute = placeholderRoute('/meeting_create_page');
-export const meetingInvitedAlertRoute = placeholderRoute('/meeting/invited/alert', {
+const MeetingReceivedInvitedAlertPage = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.MeetingReceivedInvitedAlertPage,
+);
+export const meetingInvitedAlertRoute = defineRoute({
+  name: '/meeting/invited/alert',
   read: meetingInvitedArgs,
   handOver: underArguments<MeetingInvitedArgs>,
+  page: (args) => <MeetingReceivedInvitedAlertPage meetingId={args.meeting_id} ownerId={args.owner_id} />,
 });

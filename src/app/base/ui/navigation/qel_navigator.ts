@@ -1,5 +1,10 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { useEffect } from 'react';
+import {
+  CommonActions,
+  NavigationRouteContext,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { useCallback, useContext, useEffect } from 'react';
 
 /** Params of every screen of the one stack: the route's arguments and an id for awaiting its result. */
 export interface QelRouteParams {
@@ -99,6 +104,15 @@ export const QelNavigator = {
     appNavigatorRef.dispatch(StackActions.pop());
   },
 
+  /** Closes the route with this id wherever it stands, leaving the routes above it; gone already, nothing. */
+  remove(rid: string): void {
+    if (!appNavigatorRef.isReady()) return;
+    const state = appNavigatorRef.getRootState();
+    const route = state?.routes.find((r) => (r.params as QelRouteParams | undefined)?.rid === rid);
+    if (!state || !route) return;
+    appNavigatorRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  },
+
   /** Pops until the named route is on top (does nothing when it is not in the stack). */
   popUntil(name: string): void {
     if (!appNavigatorRef.isReady()) return;
@@ -115,3 +129,15 @@ export const QelNavigator = {
   routeNames: (): string[] =>
     appNavigatorRef.isReady() ? (appNavigatorRef.getRootState()?.routes.map((r) => r.name) ?? []) : [],
 };
+
+/**
+ * Closes the route the calling view stands in, whatever has been pushed over it since: an answer that lands
+ * late must not close another page.
+ */
+export function useCloseOwnRoute(): () => void {
+  const route = useContext(NavigationRouteContext);
+  const rid = (route?.params as QelRouteParams | undefined)?.rid;
+  return useCallback(() => {
+    if (rid) QelNavigator.remove(rid);
+  }, [rid]);
+}
