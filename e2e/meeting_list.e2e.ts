@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { CONTROL_PATHS } from '../sandbox/protocol';
 import { LoginStatus, expect, storeMember, test, type SandboxControl } from './fixtures';
 
 const AVA = 10001;
@@ -17,6 +18,11 @@ async function openMeetings(page: Page, sandbox: SandboxControl, uid = AVA): Pro
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="meeting-row-"]');
+/** The first row of an open meeting of another member that the member has not joined. */
+const joinableRow = (page: Page) =>
+  rows(page)
+    .filter({ has: page.getByTestId('meeting-bar-join').filter({ hasText: /^Join \d+$/ }) })
+    .first();
 
 /** Scrolls the list by `dy` pixels with the mouse wheel over it. */
 async function scrollList(page: Page, dy: number): Promise<void> {
@@ -72,5 +78,90 @@ test.describe('with the location allowed', () => {
     expect(((await again).postDataJSON() as Record<string, string>).page_token).toBe('');
     await expect(noMore).toHaveCount(0);
     await expect(rows(page).first()).toBeVisible();
+  });
+});
+
+test.describe('the rows', () => {
+  test.use({ geolocation: NEW_YORK, permissions: ['geolocation'] });
+
+  test("a member joins another member's meeting: one more signed up, and the button turns grey", async ({
+    page,
+    sandbox,
+  }) => {
+    await openMeetings(page, sandbox);
+    const row = joinableRow(page);
+    const join = row.getByTestId('meeting-bar-join');
+    await expect(join).toBeVisible();
+    const count = Number((await join.textContent())!.replace('Join ', ''));
+    const rowId = (await row.getAttribute('data-testid'))!;
+    const joined = page.waitForResponse((r) => r.url().endsWith('/api/MEETING_JOIN'));
+    await join.click();
+    expect(((await joined).request().postDataJSON() as Record<string, number>).meeting_id).toBe(
+      Number(rowId.replace('meeting-row-', '')),
+    );
+    const button = page.getByTestId(rowId).getByTestId('meeting-bar-join');
+    await expect(button).toHaveText(`Registered ${count + 1}`);
+    await page.screenshot({ path: 'test-results/meeting_joined.png' });
+
+    // A second tap is told there is no need, and sends nothing.
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/MEETING_JOIN')) sent += 1;
+    });
+    await page.waitForTimeout(1_100);
+    await button.click();
+    await expect(page.getByText('No need to re-register')).toBeVisible();
+    expect(sent).toBe(0);
+  });
+
+  test('the owner deletes their own meeting and its row goes', async ({ page, sandbox }) => {
+    await openMeetings(page, sandbox);
+    const own = rows(page)
+      .filter({ has: page.getByTestId('meeting-bar-invite') })
+      .first();
+    await expect(own).toBeVisible();
+    const rowId = (await own.getAttribute('data-testid'))!;
+    await own.getByTestId('meeting-more').click();
+    const deleted = page.waitForResponse((r) => r.url().endsWith('/api/DELETE_MEETING'));
+    await page.getByText('Delete', { exact: true }).click();
+    expect(((await (await deleted).json()) as { dm_error: number }).dm_error).toBe(0);
+    await expect(page.getByTestId(rowId)).toHaveCount(0);
+  });
+
+  test('a join refused with a limit code opens its sheet and leaves the row as it was', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.post(CONTROL_PATHS.meetingVerdict, {
+      action: 'join',
+      code: 7005,
+      uid: AVA,
+      message: 'No joins left today',
+    });
+    await openMeetings(page, sandbox);
+    const row = joinableRow(page);
+    const join = row.getByTestId('meeting-bar-join');
+    await expect(join).toBeVisible();
+    const label = (await join.textContent())!;
+    const rowId = (await row.getAttribute('data-testid'))!;
+    await join.click();
+    await expect(page.getByTestId('sheet-InterceptDeclareDialog')).toBeVisible();
+    await expect(page.getByText('No joins left today')).toBeVisible();
+    await expect(page.getByTestId(rowId).getByTestId('meeting-bar-join')).toHaveText(label);
+  });
+});
+
+test.describe('with the location refused', () => {
+  test.use({ permissions: [] });
+
+  test('the tab asks for the permission and sends no list request', async ({ page, sandbox }) => {
+    let listed = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith(LIST_KEY)) listed += 1;
+    });
+    await openMeetings(page, sandbox);
+    const meetings = page.getByTestId('page-/meeting_list_page');
+    await expect(meetings.getByRole('button', { name: 'Apply permission' })).toBeVisible();
+    expect(listed).toBe(0);
   });
 });

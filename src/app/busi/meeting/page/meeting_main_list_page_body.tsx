@@ -11,7 +11,6 @@ import {
 import {
   FlatList,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type LayoutChangeEvent,
@@ -33,6 +32,7 @@ import { PullDownRefresh } from '@/app/busi/hall/ui/page/pull_down_refresh';
 import { VisibilitySampler } from '@/app/busi/hall/ui/page/visibility_sampler';
 import { recListPullFooterBuilder } from '@/app/busi/hall/ui/widget/rec_list_pull_footer_builder';
 import type { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
+import { MeetingMainListItem } from '@/app/busi/meeting/widgets/meeting_main_list_item';
 import { RegisterUIUtils } from '@/app/busi/register/ui/register_ui_utils';
 import { logI } from '@/app/base/ability/qel_log';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
@@ -40,6 +40,7 @@ import { useQELLocalizations } from '@/app/middle/localization/qel_localizations
 import { MeetingMainListPageState, type MeetingPageDeps } from './meeting_main_list_page_state';
 
 const FOOTER_HEIGHT = 60;
+const ROW_PADDING = 20;
 const PUBLISH_SIZE = 56;
 const addImage = require('../../../../../assets/images/hall/meeting_list_add.png') as ImageSourcePropType;
 
@@ -103,9 +104,32 @@ export function MeetingMainListBody({ ref, takeEntry, deps }: MeetingMainListBod
     [sampler],
   );
 
+  const onTap = useCallback((item: MeetingListItemModel) => state.gotoUserPage(item), [state]);
+  const onMore = useCallback((item: MeetingListItemModel) => state.moreAction(item), [state]);
+  const onChat = useCallback((item: MeetingListItemModel) => state.gotoChatView(item), [state]);
+  const onJoin = useCallback((item: MeetingListItemModel) => state.gotoJoin(item), [state]);
+  const onInvite = useCallback((item: MeetingListItemModel) => state.gotoInvite(item), [state]);
+  const onMedia = useCallback(
+    (item: MeetingListItemModel, index: number) => state.gotoImageView(item, index),
+    [state],
+  );
+
   const renderItem = ({ item, index }: ListRenderItemInfo<MeetingListItemModel>) => (
     <View testID={`meeting-row-${item.meetingInfo.meetingId}`}>
-      <MeetingRow item={item} index={index} state={state} />
+      <MeetingMainListItem
+        item={item}
+        rowIndex={index}
+        videoEvent={state.videoEvent}
+        horizontalPadding={ROW_PADDING}
+        outerInset={0}
+        mode={0}
+        onTap={onTap}
+        onMore={onMore}
+        onChat={onChat}
+        onJoin={onJoin}
+        onInvite={onInvite}
+        onMedia={onMedia}
+      />
     </View>
   );
 
@@ -193,30 +217,10 @@ export function MeetingMainListBody({ ref, takeEntry, deps }: MeetingMainListBod
   );
 }
 
-/** One meeting row. */
-function MeetingRow({
-  item,
-  state,
-}: {
-  item: MeetingListItemModel;
-  index: number;
-  state: MeetingMainListPageState;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowText} onPress={() => state.gotoUserPage(item)}>
-        {item.meetingInfo.topic}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.darkBar, overflow: 'hidden' },
   scaffold: { flex: 1 },
   footer: { height: FOOTER_HEIGHT, justifyContent: 'center' },
   prompt: { flex: 1, alignItems: 'center', paddingTop: 60 },
   publish: { position: 'absolute', right: 16 },
-  row: { padding: 20, minHeight: 200 },
-  rowText: { color: Palette.white, fontSize: 16 },
 });

@@ -1,6 +1,6 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import { logE, logI } from '@/app/base/ability/qel_log';
+import { logI } from '@/app/base/ability/qel_log';
 import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { HallVideoEvent, videoKey } from '@/app/busi/hall/ui/video/hall_video_event';
@@ -13,9 +13,12 @@ import {
 } from '@/app/busi/hall/ui/page/hall_location_permission';
 import type { LoadStatus } from '@/app/busi/hall/ui/widget/rec_list_pull_footer_builder';
 import { PhotoViewParams } from '@/app/busi/imageview/model/photo_view_params';
+import { MeettingInvitedAlert } from '@/app/busi/meeting/create_widgets/meeting_invited_alert';
+import { MeetingDeleteHandler } from '@/app/busi/meeting/logic/meeting_delete_handler';
+import { MeetingInterceptHandler } from '@/app/busi/meeting/logic/meeting_intercept_handler';
 import { MeetingListApi } from '@/app/busi/meeting/logic/meeting_list_api';
 import { MeetingListLogic } from '@/app/busi/meeting/logic/meeting_list_logic';
-import type { MeetingListModel, MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
+import { MeetingListItemModel, type MeetingListModel } from '@/app/busi/meeting/logic/meeting_list_model';
 import type { MeetingListItemInfoModel } from '@/app/busi/meeting/logic/meeting_list_info_model';
 import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
 import { UserMediaType } from '@/app/busi/user/logic/user_enum';
@@ -83,9 +86,11 @@ export const defaultMeetingPageDeps = (): MeetingPageDeps => ({
   openUserPage: (uid) => pushNamedUrl(USER_PAGE, { uid, from: 'activity' }),
   openChat: (uid, nick) => pushNamedUrl(CHAT_PAGE, { type: 1, peer_id: uid, nick }),
   openPhotoView: openMeetingMedia,
-  joinMeeting: () => logE('[MeetingMainListPage] joining is not wired yet'),
-  invite: () => logE('[MeetingMainListPage] inviting is not wired yet'),
-  deleteMeeting: () => logE('[MeetingMainListPage] deleting is not wired yet'),
+  joinMeeting: (item, joined) =>
+    MeetingInterceptHandler.netJoinMeeting(item, (response) => joined(response.dm_error)),
+  invite: (info, done) => MeettingInvitedAlert.showSendInvitedAlert(info, done),
+  deleteMeeting: (owner, meetingId, deleted) =>
+    MeetingDeleteHandler.showDeleteSheet(owner, meetingId, deleted),
   reportOrBlock: (uid, answer) => ReportHandler.showReportAndBlackSheet(uid, answer),
   toast: (text) => void showToast(text),
   now: Date.now,
@@ -487,8 +492,20 @@ export class MeetingMainListPageState {
       );
       info.members += 1;
       info.applyStatus = 1;
-      this.update();
+      this.redrawRow(item);
     });
+  }
+
+  /** The cells redraw only for a new item: the row gets a copy of its changed item. */
+  private redrawRow(item: MeetingListItemModel): void {
+    const model = this.model;
+    const index = model.list.indexOf(item);
+    if (index >= 0) {
+      const list = [...model.list];
+      list[index] = Object.assign(new MeetingListItemModel(), item);
+      model.list = list;
+    }
+    this.update();
   }
 
   gotoInvite(item: MeetingListItemModel): void {
