@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { CONTROL_PATHS } from '../sandbox/protocol';
+import { CONTROL_PATHS, type HallExposures } from '../sandbox/protocol';
 import { LoginStatus, expect, storeMember, test, type SandboxControl } from './fixtures';
 
 const AVA = 10001;
@@ -81,8 +81,39 @@ test.describe('with the location allowed', () => {
   });
 });
 
+/** The tokens the member's exposure and click reports named, in order. */
+async function reports(sandbox: SandboxControl): Promise<{ exposures: string[]; clicks: string[] }> {
+  const response = await fetch(`${sandbox.url}${CONTROL_PATHS.hallExposures}?uid=${AVA}`);
+  const sent = (await response.json()) as HallExposures;
+  return { exposures: sent.exposures.map((r) => r.token), clicks: sent.clicks.map((r) => r.token) };
+}
+
 test.describe('the rows', () => {
   test.use({ geolocation: NEW_YORK, permissions: ['geolocation'] });
+
+  test('rows in view are reported seen; a tap on a cell opens the member page and reports the click', async ({
+    page,
+    sandbox,
+  }) => {
+    const reply = page.waitForResponse((r) => r.url().endsWith(LIST_KEY));
+    await openMeetings(page, sandbox);
+    const { data } = (await (await reply).json()) as {
+      data: { list: { token: string; user_info: { user_profile: { uid: number } } }[] };
+    };
+    const [first] = data.list;
+    await expect.poll(async () => (await reports(sandbox)).exposures).toContain(first.token);
+    // The last row of the page is far below: never seen, never reported.
+    expect((await reports(sandbox)).exposures).not.toContain(data.list.at(-1)!.token);
+
+    await rows(page).first().getByTestId('meeting-avatar').click();
+    const memberPage = page.getByTestId('page-/user_page');
+    await expect(memberPage).toBeVisible();
+    await expect(memberPage.getByTestId('route-arguments')).toContainText(
+      `"uid": ${first.user_info.user_profile.uid}`,
+    );
+    await expect(memberPage.getByTestId('route-arguments')).toContainText('"from": "activity"');
+    await expect.poll(async () => (await reports(sandbox)).clicks).toEqual([first.token]);
+  });
 
   test("a member joins another member's meeting: one more signed up, and the button turns grey", async ({
     page,

@@ -11,6 +11,7 @@ import { MeetingListModel, type MeetingListItemModel } from '@/app/busi/meeting/
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { ReportBlackType } from '@/app/middle/report/report_handler';
 import type { TrackEventInfo } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
+import { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import { HostRegistry } from '@/platform';
 
 import { MeetingMainListPageState, type MeetingPageDeps } from './meeting_main_list_page_state';
@@ -77,7 +78,7 @@ class FakeLogic {
     this.stream.next({ model: this.model });
   }
   fail(): void {
-    this.stream.next({ error: Object.assign({ dm_error: 500, error_msg: 'busy' }) as never });
+    this.stream.next({ error: new PXBaseResponse(500, 'busy') });
   }
 }
 

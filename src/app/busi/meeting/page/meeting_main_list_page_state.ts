@@ -43,6 +43,8 @@ const USER_PAGE_RETURN_MS = 1_000;
 const SCROLL_SETTLE_MS = 150;
 /** A row at least this much in view counts as seen. */
 export const EXPOSURE_FRACTION = 0.8;
+/** How many of a meeting's media its cell shows. */
+const SHOWN_MEDIA = 4;
 
 /** What the page uses of its list logic. */
 export type MeetingPageListLogic = Pick<
@@ -135,6 +137,7 @@ export class MeetingMainListPageState {
   private unsubscribe: (() => void) | undefined;
   private lifecycle: NativeEventSubscription | undefined;
   private scrolling = false;
+  private publishing = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -328,7 +331,7 @@ export class MeetingMainListPageState {
     if (this.footer === 'loading') this.footer = 'idle';
     else {
       this.refreshing = false;
-      this.footer = this.model.hasMore ? 'idle' : this.footer;
+      this.footer = 'idle';
     }
     this.update();
   }
@@ -336,8 +339,15 @@ export class MeetingMainListPageState {
   /** The publish button. */
   async publish(): Promise<void> {
     this.deps.track('bz_create_button_click', {}, 'click', true);
-    if (!this.deps.checkAvatar()) return;
-    const result = await this.deps.openCreatePage();
+    // A second tap while the creation page opens would stack a second one.
+    if (this.publishing || !this.deps.checkAvatar()) return;
+    this.publishing = true;
+    let result: unknown;
+    try {
+      result = await this.deps.openCreatePage();
+    } finally {
+      this.publishing = false;
+    }
     if (result !== NEED_REFRESH || !this.mounted) return;
     HalvoLog.i(`#debug# #meeting# _onPopRefresh f ${this.clockStamp()}`);
     this.later(POP_REFRESH_DELAY_MS, () => {
@@ -365,7 +375,8 @@ export class MeetingMainListPageState {
     if (VideoPlayerManager.instance.isPlaying) return;
     const event = this.videoEvent;
     item.meetingInfo.gallery.forEach((media, m) => {
-      if (!isVideo(media)) return;
+      // The cell shows the first four media only: a video past them has no tile to play in.
+      if (!isVideo(media) || m >= SHOWN_MEDIA) return;
       const key = videoKey(index, m);
       if (seen) event.data.set(key, photoOf(media));
       else {
@@ -384,7 +395,7 @@ export class MeetingMainListPageState {
     event.index = 0;
     event.data.clear();
     this.model.list[0]?.meetingInfo.gallery.forEach((media, m) => {
-      if (isVideo(media)) event.data.set(videoKey(0, m), photoOf(media));
+      if (isVideo(media) && m < SHOWN_MEDIA) event.data.set(videoKey(0, m), photoOf(media));
     });
     event.syncFire();
   }
