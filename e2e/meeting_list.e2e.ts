@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { clipPath, portraitPath } from '../sandbox/fixtures/hall_members';
 import { CONTROL_PATHS, type HallExposures } from '../sandbox/protocol';
 import { LoginStatus, expect, storeMember, test, type SandboxControl } from './fixtures';
 
@@ -179,6 +180,88 @@ test.describe('the rows', () => {
     await expect(page.getByTestId('sheet-InterceptDeclareDialog')).toBeVisible();
     await expect(page.getByText('No joins left today')).toBeVisible();
     await expect(page.getByTestId(rowId).getByTestId('meeting-bar-join')).toHaveText(label);
+  });
+});
+
+test.describe('autoplay', () => {
+  test.use({ geolocation: NEW_YORK, permissions: ['geolocation'] });
+
+  /** A hall without members and a first meeting with a clip and a photo. */
+  async function meetingWithClip(sandbox: SandboxControl): Promise<void> {
+    await sandbox.script(
+      { key: 'REC_USER_LIST', times: 5, data: { list: [], has_more: false, next_token: '' } },
+      {
+        key: 'REC_MEETING_LIST',
+        times: 5,
+        data: {
+          list: [
+            {
+              token: 'clip',
+              user_info: { user_profile: { uid: 30001, nickname: 'Vida' } },
+              meeting_info: {
+                meeting_id: 1,
+                uid: 30001,
+                topic: 'Hiking',
+                meeting_time: Math.trunc(Date.now() / 1000),
+                remarks: '',
+                members: 2,
+                gallery: [
+                  {
+                    media_type: 2,
+                    url: `${sandbox.url}${clipPath('clip_1.webm')}`,
+                    cover: `${sandbox.url}${portraitPath(1)}`,
+                  },
+                  { media_type: 1, url: `${sandbox.url}${portraitPath(2)}`, cover: '' },
+                ],
+              },
+            },
+          ],
+          has_more: false,
+          next_token: '',
+        },
+      },
+    );
+  }
+
+  const feedVideo = (page: Page) =>
+    page.getByTestId('page-/meeting_list_page').getByTestId('hall-video-player').locator('video');
+  const paused = (page: Page) => feedVideo(page).evaluate((v: HTMLVideoElement) => v.paused || !v.muted);
+
+  test("the first row's video plays muted in the entered tab, holds for the viewer and another tab", async ({
+    page,
+    sandbox,
+  }) => {
+    await meetingWithClip(sandbox);
+    await openMeetings(page, sandbox);
+    await expect(feedVideo(page)).toHaveCount(1, { timeout: 15_000 });
+    await expect.poll(() => paused(page)).toBe(false);
+
+    // A photo opens the viewer on it and holds the feed; closing the viewer lets it play again.
+    await page.getByTestId('meeting-media-1').click();
+    await expect(page.getByTestId('photo-view')).toBeVisible();
+    await expect(page.getByTestId('photo-view-counter')).toHaveText('2/2');
+    await page.getByRole('button', { name: 'close' }).click();
+    await expect(page.getByTestId('photo-view')).toHaveCount(0);
+    await expect.poll(() => paused(page)).toBe(false);
+
+    await page.getByRole('tab', { name: 'Hall' }).click();
+    await expect.poll(async () => (await feedVideo(page).count()) === 0 || (await paused(page))).toBe(true);
+  });
+
+  test("chat opens the owner's chat; more on another member's meeting offers report and block", async ({
+    page,
+    sandbox,
+  }) => {
+    await meetingWithClip(sandbox);
+    await openMeetings(page, sandbox);
+    await page.getByTestId('meeting-bar-chat').click();
+    const chat = page.getByTestId('page-/message_chat_page');
+    await expect(chat).toBeVisible();
+    await expect(chat.getByTestId('route-arguments')).toContainText('"peer_id": 30001');
+    await page.evaluate(() => window.__qel!.popRoute());
+    await page.getByTestId('meeting-more').click();
+    await expect(page.getByText('Report', { exact: true })).toBeVisible();
+    await expect(page.getByText('Block', { exact: true })).toBeVisible();
   });
 });
 
