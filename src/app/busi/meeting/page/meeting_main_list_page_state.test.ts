@@ -23,7 +23,7 @@ type Media = { media_type: number; url: string; cover: string };
 const video = (url: string): Media => ({ media_type: 2, url, cover: `${url}.jpg` });
 const photo = (url: string): Media => ({ media_type: 1, url, cover: '' });
 
-interface MeetingSpec {
+interface MeetingFixture {
   id: number;
   owner?: number;
   gallery?: Media[];
@@ -40,7 +40,7 @@ const meetingJson = ({
   applyStatus = 0,
   members = 3,
   time,
-}: MeetingSpec) => ({
+}: MeetingFixture) => ({
   user_info: { user_profile: { uid: owner, nickname: `n${owner}` } },
   meeting_info: {
     meeting_id: id,
@@ -69,7 +69,7 @@ class FakeLogic {
   async fetchData(): Promise<void> {
     this.fetches += 1;
   }
-  publish(meetings: MeetingSpec[], hasMore = true): void {
+  publish(meetings: MeetingFixture[], hasMore = true): void {
     this.model = MeetingListModel.fromJson({
       list: meetings.map(meetingJson),
       has_more: hasMore,
@@ -350,10 +350,10 @@ describe('the row handlers', () => {
   it.each([
     ['signed up, even when closed', { applyStatus: 1, time: 1 }, 'No need to re-register'],
     ['closed', { time: 1 }, 'The activity is over'],
-  ])('join on a meeting %s toasts and sends nothing', async (_name, spec, toast) => {
+  ])('join on a meeting %s toasts and sends nothing', async (_name, fixture, toast) => {
     page();
     await settle();
-    logic.publish([{ id: 1, ...spec }]);
+    logic.publish([{ id: 1, ...fixture }]);
     joined = undefined;
     state.gotoJoin(row(0));
     expect([toasts, joined]).toEqual([[toast], undefined]);
