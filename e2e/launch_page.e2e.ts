@@ -44,7 +44,6 @@ test.describe('the main tab frame', () => {
     await tab(page, 'Activity').click();
     const meetings = page.getByTestId('page-/meeting_list_page');
     await expect(meetings).toBeVisible();
-    await expect(meetings).toContainText('entered');
     await expect(hall).toBeHidden();
     // The hall was entered at start and told it was left: it reports the time it was shown.
     await expect.poll(() => analyticsIds(sandbox)).toContain('bz_home_leave');
@@ -55,6 +54,8 @@ test.describe('the main tab frame', () => {
     const asked = await listAsks();
     await tab(page, 'Chat').click();
     await expect(page.getByTestId('page-/message_conversation_list_page')).toBeVisible();
+    // The meetings tab was entered and then left: it reports the time it was shown.
+    await expect.poll(() => analyticsIds(sandbox)).toContain('bz_datinglist_leave');
     // Entering the conversation list asks the engine for the conversations again.
     await expect.poll(listAsks).toBeGreaterThan(asked);
     await tab(page, 'Me').click();
@@ -112,13 +113,10 @@ test.describe('the main tab frame', () => {
         body: { payload: JSON.stringify({ type: 'meeting_invite', meeting_id: 5, meeting_uid: 9 }) },
       },
     });
-    const sheet = page.getByTestId('meeting-received-invited-alert');
-    await expect(sheet).toBeVisible();
-    await expect(sheet).toContainText('meeting_id: 5');
-    await expect(sheet).toContainText('owner_id: 9');
-    await page.screenshot({ path: 'test-results/launch_page_invite.png' });
+    // No such meeting: the sheet stands empty over the tabs until it is dismissed.
+    await expect.poll(() => page.evaluate(() => window.__qel!.currentRouteName())).toBe('__sheet');
     await page.getByLabel('barrier').click({ position: { x: 20, y: 20 } });
-    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.__qel!.currentRouteName())).toBe('/main');
     await expect(page.getByTestId('page-/main')).toBeVisible();
   });
 });

@@ -79,10 +79,9 @@ test.describe('pushes to a signed-in member', () => {
       uid: AVA,
       message: { type: 'meeting_invite', meeting_id: 7, meeting_uid: 10002, title: 'Join us' },
     });
-    await expect(page.getByRole('heading', { name: '/meeting/invited/alert' })).toBeVisible();
-    const invited = page.getByTestId('route-arguments').last();
-    await expect(invited).toContainText('"meeting_id": 7');
-    await expect(invited).toContainText('"owner_id": 10002');
+    await expect
+      .poll(() => page.evaluate(() => window.__qel!.currentRouteName()))
+      .toBe('/meeting/invited/alert');
 
     await sandbox.post(CONTROL_PATHS.notificationTap, {
       uid: AVA,

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { renderInKit } from '@/app/base/ui/testing/kit_test_wrapper';
 import { photoViewArgs } from '@/app/busi/imageview/routes';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
+import { meetingInvitedArgs } from '@/app/busi/meeting/routes';
 import { chatArgs } from '@/app/busi/message/routes';
 import { loginResponseArg } from '@/app/busi/register/routes';
 import { webUrlArg } from '@/app/busi/webview/routes';
@@ -85,10 +86,15 @@ describe('route arguments', () => {
     ['/user_page', { urlParasms: { uid: '7' } }, { uid: 0, from: '' }],
     ['/user_page', { arguments: { uid: '12' } }, { uid: 12, from: '' }],
     ['/user_page', 'not a map', { uid: 0, from: '' }],
-    ['/meeting/invited/alert', { arguments: { meeting_id: 3, owner_id: 9 } }, { meeting_id: 3, owner_id: 9 }],
-    ['/meeting/invited/alert', undefined, { meeting_id: 0, owner_id: 0 }],
   ])('%s reads %j', (route, args, expected) => {
     expect(shownArgs(route, args)).toEqual(expected);
+  });
+
+  test.each<[unknown, unknown]>([
+    [{ arguments: { meeting_id: 3, owner_id: 9 } }, { meeting_id: 3, owner_id: 9 }],
+    [undefined, { meeting_id: 0, owner_id: 0 }],
+  ])('the meeting invitation reads %j', (args, expected) => {
+    expect(meetingInvitedArgs(args)).toEqual(expected);
   });
 
   test.each<[unknown, unknown]>([

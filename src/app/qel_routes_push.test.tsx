@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { photoViewArgs } from '@/app/busi/imageview/routes';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
+import { meetingInvitedArgs } from '@/app/busi/meeting/routes';
 import { loginResponseArg, registerFlowIdArg } from '@/app/busi/register/routes';
 import { webUrlArg } from '@/app/busi/webview/routes';
 import { PoltRouter } from '@/app/polt_router';
@@ -33,11 +34,6 @@ describe('a typed push', () => {
   test.each<[string, () => Promise<unknown>, unknown]>([
     ['/user_page', () => pushRoute('/user_page', { uid: 7, from: 'chatpage' }), { uid: 7, from: 'chatpage' }],
     [
-      '/meeting/invited/alert',
-      () => pushRoute('/meeting/invited/alert', { meeting_id: 3, owner_id: 9 }),
-      { meeting_id: 3, owner_id: 9 },
-    ],
-    [
       '/message_chat_page',
       () => pushRoute('/message_chat_page', { type: 1, peer_id: 42 }),
       { type: 1, peer_id: 42 },
@@ -46,6 +42,14 @@ describe('a typed push', () => {
     await expect(push()).resolves.toBe('page result');
     expect(pushes.map(([name]) => name)).toEqual([route]);
     expect(shownArgs(route, pushes[0][1])).toEqual(expected);
+  });
+
+  test('reaches the meeting invitation in the shape its reader reads', async () => {
+    await expect(pushRoute('/meeting/invited/alert', { meeting_id: 3, owner_id: 9 })).resolves.toBe(
+      'page result',
+    );
+    expect(pushes.map(([name]) => name)).toEqual(['/meeting/invited/alert']);
+    expect(meetingInvitedArgs(pushes[0][1])).toEqual({ meeting_id: 3, owner_id: 9 });
   });
 
   test('reaches the photo viewer in the shape its reader reads', async () => {

@@ -29,3 +29,9 @@ export { UserAvatarAlert } from './user/logic/user_avatar_alert';
 export { HallVideoItem } from './hall/ui/video/hall_video_item';
 export { EMOJI_PICTURES } from './message/conv_temp_tools/emoji_pictures';
 export { MeetingCreatePage } from './meeting/page/meeting_create_page';
+export { MeetingMainListBody } from './meeting/page/meeting_main_list_page_body';
+export { MeettingInvitedAlert } from './meeting/create_widgets/meeting_invited_alert';
+export {
+  MeetingReceivedInvitedAlert,
+  MeetingReceivedInvitedAlertPage,
+} from './meeting/create_widgets/meeting_received_invited_alert';

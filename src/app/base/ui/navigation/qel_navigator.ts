@@ -1,5 +1,10 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { useEffect } from 'react';
+import {
+  CommonActions,
+  NavigationRouteContext,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { useCallback, useContext, useEffect } from 'react';
 
 /** Params of every screen of the one stack: the route's arguments and an id for awaiting its result. */
 export interface QelRouteParams {
@@ -128,3 +133,18 @@ export const QelNavigator = {
   routeNames: (): string[] =>
     appNavigatorRef.isReady() ? (appNavigatorRef.getRootState()?.routes.map((r) => r.name) ?? []) : [],
 };
+
+/**
+ * Closes the route the calling view stands in, whatever has been pushed over it since: an answer that lands
+ * late must not close another page.
+ */
+export function useCloseOwnRoute(): (result?: unknown) => void {
+  const route = useContext(NavigationRouteContext);
+  const rid = (route?.params as QelRouteParams | undefined)?.rid;
+  return useCallback(
+    (result?: unknown) => {
+      if (rid) QelNavigator.close(rid, result);
+    },
+    [rid],
+  );
+}

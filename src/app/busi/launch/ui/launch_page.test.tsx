@@ -10,6 +10,7 @@ import { RouteTableContext } from '@/app/base/ui/route/route_table_context';
 import { setAppPlatform } from '@/app/base/utils/app_platform';
 import { CheckManager } from '@/app/busi/check/check_manager';
 import { LaunchUnreadManager } from '@/app/busi/launch/logic/launch_unread_manager';
+import { showReceivedInvitedAlert } from '@/app/busi/meeting/meeting_invite_loader';
 import { Gender } from '@/app/busi/user/logic/user_enum';
 import { UserInfo } from '@/app/busi/user/logic/user_info';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
@@ -27,6 +28,7 @@ jest.mock('@/app/base/ui/overlay/route_dialog', () => ({
   showDialog: jest.fn(),
   showModalBottomSheet: jest.fn(),
 }));
+jest.mock('@/app/busi/meeting/meeting_invite_loader', () => ({ showReceivedInvitedAlert: jest.fn() }));
 
 const TAB_ROUTES = ['/hall', '/card_hall', '/meeting_list_page', '/message_conversation_list_page', '/mine'];
 const NAMES: Record<string, string> = {
@@ -305,12 +307,10 @@ describe('meeting invitations', () => {
     const [callback] = inviteCallbacks;
     callback({ body: { payload: '{"type":"meeting_invite","meeting_id":"5","meeting_uid":9}' } });
     callback({ body: { payload: 'not json' } });
-    expect(showModalBottomSheet).not.toHaveBeenCalled();
+    expect(showReceivedInvitedAlert).not.toHaveBeenCalled();
     callback({ body: { payload: { type: 'meeting_invite', meeting_id: 5, meeting_uid: 9 } } });
-    expect(showModalBottomSheet).toHaveBeenCalledTimes(1);
-    const sheet = render(jest.mocked(showModalBottomSheet).mock.calls[0][0]() as React.ReactElement);
-    expect(sheet.getByText('meeting_id: 5')).toBeTruthy();
-    expect(sheet.getByText('owner_id: 9')).toBeTruthy();
+    expect(showReceivedInvitedAlert).toHaveBeenCalledTimes(1);
+    expect(showReceivedInvitedAlert).toHaveBeenCalledWith(5, 9);
 
     const unregister = jest.spyOn(DunviComm, 'unRegisterMessageCallback');
     view.unmount();

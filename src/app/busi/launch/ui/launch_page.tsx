@@ -24,7 +24,7 @@ import {
   LaunchUnreadManager,
   type LaunchUnreadObserver,
 } from '@/app/busi/launch/logic/launch_unread_manager';
-import { MeetingReceivedInvitedAlert } from '@/app/busi/meeting/ui/meeting_received_invited_alert';
+import { showReceivedInvitedAlert } from '@/app/busi/meeting/meeting_invite_loader';
 import { Gender } from '@/app/busi/user/logic/user_enum';
 import {
   UserDataChangeEvent,
@@ -152,9 +152,7 @@ export function LaunchPage({ ref }: { ref?: Ref<LaunchPageStateHandle> }) {
         VuntMessageCenter.onNewConMsg((payload) => {
           const invite = readMeetingInvite(payload);
           if (!invite) return;
-          void showModalBottomSheet(() => (
-            <MeetingReceivedInvitedAlert meetingId={invite.meetingId} ownerId={invite.ownerId} />
-          ));
+          void showReceivedInvitedAlert(invite.meetingId, invite.ownerId);
         }, message);
       } catch (error) {
         // A message that is not readable is no invitation; the message center has its own log of it.
