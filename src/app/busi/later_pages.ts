@@ -28,6 +28,7 @@ export { UserAvatarAlert } from './user/logic/user_avatar_alert';
 export { HallVideoItem } from './hall/ui/video/hall_video_item';
 export { EMOJI_PICTURES } from './message/conv_temp_tools/emoji_pictures';
 export { MeettingInvitedAlert } from './meeting/create_widgets/meeting_invited_alert';
+export { MeetingListItemInfoModel } from './meeting/logic/meeting_list_info_model';
 export {
   MeetingReceivedInvitedAlert,
   MeetingReceivedInvitedAlertPage,

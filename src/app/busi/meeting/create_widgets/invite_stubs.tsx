@@ -1,6 +1,4 @@
-// Stand-ins for the join and chat-check handlers and the meeting cell until their branches land; replaced by them at merge.
-import { Pressable, Text, View } from 'react-native';
-
+// Stand-ins for the join and chat-check handlers until their branches land; replaced by them at merge.
 import { hvRequest } from '@/app/base/utils/hv_request';
 import type { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
@@ -44,28 +42,3 @@ export const MessageSendApi = {
     });
   },
 };
-
-export interface MeetingMainListItemProps {
-  item: MeetingListItemModel;
-  index: number;
-  padding: number;
-  outPadding: number;
-  mode: number;
-  onTap: () => void;
-  onMedia: (index: number) => void;
-}
-
-export function MeetingMainListItem({ item, onTap, onMedia }: MeetingMainListItemProps) {
-  return (
-    <View>
-      <Pressable testID="meeting-cell" onPress={onTap}>
-        <Text style={{ color: 'white' }}>{item.meetingInfo.topic}</Text>
-      </Pressable>
-      {item.meetingInfo.gallery.map((medium, i) => (
-        <Pressable key={i} testID={`meeting-cell-media-${i}`} onPress={() => onMedia(i)}>
-          <Text style={{ color: 'white' }}>{medium.url}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}

@@ -22,11 +22,12 @@ import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
 import { MeetingCreateApi } from '@/app/busi/meeting/logic/meeting_create_api';
 import { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
+import { MeetingMainListItem } from '@/app/busi/meeting/widgets/meeting_main_list_item';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 
-import { MeetingInterceptHandler, MeetingMainListItem, MessageSendApi } from './invite_stubs';
+import { MeetingInterceptHandler, MessageSendApi } from './invite_stubs';
 import { MeetingInviteImages } from './meeting_invite_images';
 
 const JOIN_LOCK_MS = 1_000;
@@ -38,6 +39,8 @@ const USER_PAGE_FROM = 'activity_invite';
 /** The sheet's own height beside the meeting box. */
 const SHEET_CHROME_HEIGHT = 369;
 const MIN_BOX_HEIGHT = 170;
+
+const ignore = () => undefined;
 
 export interface MeetingReceivedInvitedAlertProps {
   meetingId: number;
@@ -233,12 +236,16 @@ export function MeetingReceivedInvitedAlert({ meetingId, ownerId }: MeetingRecei
       >
         <MeetingMainListItem
           item={item}
-          index={0}
-          padding={10}
-          outPadding={10}
+          rowIndex={0}
+          horizontalPadding={10}
+          outerInset={10}
           mode={1}
           onTap={openOwner}
-          onMedia={openMedia}
+          onMore={ignore}
+          onChat={ignore}
+          onJoin={ignore}
+          onInvite={ignore}
+          onMedia={(_item, index) => openMedia(index)}
         />
       </ScrollView>
       <View style={styles.gap10} />
