@@ -1,0 +1,67 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { logE } from '@/app/base/ability/qel_log';
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
+import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
+import { BottomSheetView, BottomSheetViewItem } from '@/app/base/ui/sheet/bottom_sheet_view';
+import { showToast } from '@/app/base/ui/toast/qel_toast';
+import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
+
+import { MeetingCreateApi } from './meeting_create_api';
+
+const DELETE_ICON =
+  require('../../../../../assets/images/common/alert/common_sheet_delete_icon.png') as ImageSourcePropType;
+const CANCEL_ICON =
+  require('../../../../../assets/images/common/alert/common_sheet_cancel_icon.png') as ImageSourcePropType;
+
+function MeetingDeleteSheet({ onDelete, onCancel }: Record<'onDelete' | 'onCancel', () => void>) {
+  const texts = useQELLocalizations().commonMap;
+  return (
+    <BottomSheetView
+      items={[
+        new BottomSheetViewItem(texts.delete, DELETE_ICON, onDelete),
+        new BottomSheetViewItem(texts.cancel, CANCEL_ICON, onCancel),
+      ]}
+    />
+  );
+}
+
+function netDelete(ownerUid: number, meetingId: number, callback: () => void): void {
+  MeetingCreateApi.deleteMeeting(ownerUid, meetingId, (response) => {
+    if (response.dm_error !== 0) {
+      void showToast(response.error_msg ?? '');
+      return;
+    }
+    try {
+      callback();
+    } catch (error) {
+      logE(`[MeetingDeleteHandler] callback failed: ${String(error)}`);
+    }
+  });
+}
+
+/** Deleting one's own meeting, after asking. */
+export const MeetingDeleteHandler = {
+  /**
+   * Opens the delete sheet and returns at once. Delete closes it and sends the request without waiting;
+   * `callback` runs once the service deleted the meeting. Cancel, or a tap beside the sheet, only closes it.
+   */
+  showDeleteSheet(ownerUid: number, meetingId: number, callback: () => void): void {
+    let open = true;
+    // The sheet closes once, on its first tap: a second tap must not close the page beneath it.
+    const closeThen = (action: () => void) => () => {
+      if (!open) return;
+      open = false;
+      QelNavigator.pop();
+      action();
+    };
+    void showModalBottomSheet(() => (
+      <MeetingDeleteSheet
+        onDelete={closeThen(() => netDelete(ownerUid, meetingId, callback))}
+        onCancel={closeThen(() => undefined)}
+      />
+    )).then(() => {
+      open = false;
+    });
+  },
+};
