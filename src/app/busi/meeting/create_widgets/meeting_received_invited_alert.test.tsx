@@ -165,7 +165,7 @@ describe('join', () => {
     // The member opened a page over the sheet while the join was on its way.
     await act(async () => void QelNavigator.push(OVER_ROUTE));
     await settle();
-    await held();
+    await act(held);
     await settle();
 
     expect(sentOf('MEETING_JOIN')[0].params).toMatchObject({ owner_uid: OWNER, meeting_id: MEETING });

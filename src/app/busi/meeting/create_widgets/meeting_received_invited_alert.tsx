@@ -21,13 +21,14 @@ import { Scene, ShowFuncBtn } from '@/app/busi/pay/intercept/intercept_enums';
 import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
 import { MeetingCreateApi } from '@/app/busi/meeting/logic/meeting_create_api';
+import { MeetingInterceptHandler } from '@/app/busi/meeting/logic/meeting_intercept_handler';
 import { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
 import { MeetingMainListItem } from '@/app/busi/meeting/widgets/meeting_main_list_item';
+import { MessageSendApi } from '@/app/busi/message/api/message_send_api';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 
-import { MeetingInterceptHandler, MessageSendApi } from './invite_stubs';
 import { MeetingInviteImages } from './meeting_invite_images';
 
 const JOIN_LOCK_MS = 1_000;
@@ -171,7 +172,7 @@ export function MeetingReceivedInvitedAlert({ meetingId, ownerId }: MeetingRecei
     if (info.applyStatus === APPLIED) {
       void showToast(meeting.meeting_tip_party_reregister);
     } else if (info.isOpen) {
-      MeetingInterceptHandler.netJoinMeeting(localizations, item, () => {
+      MeetingInterceptHandler.netJoinMeeting(item, () => {
         close();
         track('bz_dating_invite_joinbutton_click', 'click', loadedOwner(), info.meetingId);
         info.members += 1;
