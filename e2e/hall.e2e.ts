@@ -160,8 +160,11 @@ test.describe('with the location refused', () => {
     await openHall(page, sandbox);
     const apply = page.getByRole('button', { name: 'Apply permission' });
     await expect(apply).toBeVisible();
+    // The meetings tab, out of view, asks the same.
     await expect(
-      page.getByText('In order to find people nearby we need your location.', { exact: false }),
+      page
+        .getByTestId('page-/hall')
+        .getByText('In order to find people nearby we need your location.', { exact: false }),
     ).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await apply.click();

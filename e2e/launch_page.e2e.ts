@@ -44,7 +44,6 @@ test.describe('the main tab frame', () => {
     await tab(page, 'Activity').click();
     const meetings = page.getByTestId('page-/meeting_list_page');
     await expect(meetings).toBeVisible();
-    await expect(meetings).toContainText('entered');
     await expect(hall).toBeHidden();
     // The hall was entered at start and told it was left: it reports the time it was shown.
     await expect.poll(() => analyticsIds(sandbox)).toContain('bz_home_leave');
@@ -55,6 +54,8 @@ test.describe('the main tab frame', () => {
     const asked = await listAsks();
     await tab(page, 'Chat').click();
     await expect(page.getByTestId('page-/message_conversation_list_page')).toBeVisible();
+    // The meetings tab was entered and then left: it reports the time it was shown.
+    await expect.poll(() => analyticsIds(sandbox)).toContain('bz_datinglist_leave');
     // Entering the conversation list asks the engine for the conversations again.
     await expect.poll(listAsks).toBeGreaterThan(asked);
     await tab(page, 'Me').click();

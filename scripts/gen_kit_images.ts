@@ -1528,6 +1528,14 @@ save(
   );
 }
 
+// The meetings tab's publish button: a gradient disc with a plus, 56 wide on screen.
+{
+  const add = new Canvas(168, 168);
+  fillAcross(add, circle(84, 84, 80), ORANGE, VIOLET);
+  add.fill(union(roundRect(80, 48, 88, 120, 4), roundRect(48, 80, 120, 88, 4)), WHITE);
+  save('images/hall/meeting_list_add.png', add);
+}
+
 // The meeting cell: the more button (24 by 24), the theme block's icons in the accent gradient (14 by 14) and the
 // compact theme line's grey icons (12 by 12).
 {

@@ -2,6 +2,8 @@ import { innerMap, intArg, underArguments } from '@/app/base/ui/route/route_args
 import { lazyPage } from '@/app/base/ui/route/lazy_page';
 import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
 
+import { MeetingMainListPage } from './page/meeting_main_list_page';
+
 export interface MeetingInvitedArgs {
   meeting_id: number;
   owner_id: number;
@@ -12,8 +14,12 @@ export function meetingInvitedArgs(args: unknown): MeetingInvitedArgs {
   return { meeting_id: intArg(inner, 'meeting_id'), owner_id: intArg(inner, 'owner_id') };
 }
 
-// A tab page: the first signed-in route shows it, so it stays in the start bundle.
-export const meetingListRoute = placeholderRoute('/meeting_list_page', { holdsKey: true });
+// A tab page, built at start: only its shell is in the start bundle.
+export const meetingListRoute = defineRoute({
+  name: '/meeting_list_page',
+  holdsKey: true,
+  page: (_args, key) => <MeetingMainListPage ref={key} />,
+});
 export const meetingCreateRoute = placeholderRoute('/meeting_create_page');
 const MeetingReceivedInvitedAlertPage = lazyPage(
   () => import('@/app/busi/later_pages'),

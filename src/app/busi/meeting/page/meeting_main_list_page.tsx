@@ -1,0 +1,46 @@
+import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+
+import type { TabPageHandle } from '@/app/base/ui/navigation/tab_page';
+import { lazyPage } from '@/app/base/ui/route/lazy_page';
+
+// The tab container builds this page at start, so only this shell is in the start bundle; the list, its cells
+// and its handlers come with the later pages as the shell mounts.
+const MeetingMainListBody = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.MeetingMainListBody,
+);
+
+export interface MeetingMainListPageProps {
+  ref?: Ref<TabPageHandle | null>;
+}
+
+/** The meetings tab. The tab protocol reaches the body once it has loaded; an earlier entry still counts. */
+export function MeetingMainListPage({ ref }: MeetingMainListPageProps) {
+  const body = useRef<TabPageHandle | null>(null);
+  /** When the tab was entered while the body was not there yet. */
+  const pendingEntry = useRef<number | undefined>(undefined);
+  const takeEntry = useCallback(() => {
+    const at = pendingEntry.current;
+    pendingEntry.current = undefined;
+    return at;
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      enterPage() {
+        if (body.current) {
+          pendingEntry.current = undefined;
+          body.current.enterPage();
+        } else pendingEntry.current ??= Date.now();
+      },
+      leavePage() {
+        pendingEntry.current = undefined;
+        body.current?.leavePage();
+      },
+    }),
+    [],
+  );
+
+  return <MeetingMainListBody ref={body} takeEntry={takeEntry} />;
+}
