@@ -173,11 +173,6 @@ export function installTestHook(): void {
       return (await RzImPlugin.imChatViewLoadFirstScreenMsgList(peerId)).toJson();
     },
     popRoute: () => QelNavigator.pop(),
-    sendMeetingInvite: async (meetingId) => {
-      const { MeettingInvitedAlert, MeetingListItemInfoModel } = await import('@/app/busi/later_pages');
-      const info = Object.assign(new MeetingListItemInfoModel(), { meetingId });
-      return new Promise((resolve) => MeettingInvitedAlert.showSendInvitedAlert(info, resolve));
-    },
     imEvents: () => [...imEvents],
   };
   window.__qel = hook;

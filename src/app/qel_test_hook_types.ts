@@ -58,11 +58,6 @@ export interface QelTestHook {
   imLoadChat(peerId: number): Promise<JsonMap>;
   /** Closes the top route, as its back button does (for pages not built yet, which have none). */
   popRoute(): void;
-  /**
-   * Opens the invitation sheet of the member's meeting `meetingId` as a meetings row's invite button does;
-   * resolves with whether the service took the invitation (never for cancel).
-   */
-  sendMeetingInvite(meetingId: number): Promise<boolean>;
   /** The events the messaging engine's hub delivered since start-up, in order, as they came. */
   imEvents(): JsonMap[];
 }

@@ -29,7 +29,6 @@ export { HallVideoItem } from './hall/ui/video/hall_video_item';
 export { EMOJI_PICTURES } from './message/conv_temp_tools/emoji_pictures';
 export { MeetingMainListBody } from './meeting/page/meeting_main_list_page_body';
 export { MeettingInvitedAlert } from './meeting/create_widgets/meeting_invited_alert';
-export { MeetingListItemInfoModel } from './meeting/logic/meeting_list_info_model';
 export {
   MeetingReceivedInvitedAlert,
   MeetingReceivedInvitedAlertPage,
