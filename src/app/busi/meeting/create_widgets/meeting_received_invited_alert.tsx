@@ -59,7 +59,7 @@ function openChat(ownerId: number): void {
 }
 
 /** What the service's answer to a chat check leads to: the chat, a limit sheet or its message. */
-export function answerChatCheck(response: PXBaseResponse, ownerId: number): void {
+function answerChatCheck(response: PXBaseResponse, ownerId: number): void {
   const message = response.error_msg;
   switch (response.dm_error) {
     case 0:
