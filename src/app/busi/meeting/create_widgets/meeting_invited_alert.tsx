@@ -16,7 +16,7 @@ import { MeetingInviteImages } from './meeting_invite_images';
 const UNKNOWN_PLACE = 'unknow';
 
 /** The place an invitation names: the last place mark's state and city, "unknow" for what it lacks. */
-export function invitationPlace(): { state: string; city: string } {
+function invitationPlace(): { state: string; city: string } {
   const mark = VuntLocation.instance.placemark;
   return {
     state: mark?.administrativeArea || UNKNOWN_PLACE,

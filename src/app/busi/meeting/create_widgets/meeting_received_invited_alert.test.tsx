@@ -23,18 +23,21 @@ jest.mock('@/app/busi/later_pages', () => jest.requireActual('./meeting_received
 jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: jest.fn(() => Promise.resolve()) }));
 // The cell is drawn elsewhere; here it only hands over its item and its taps.
 const mockCellItems: MeetingListItemModel[] = [];
-jest.mock('./invite_stubs', () => {
+jest.mock('@/app/busi/meeting/widgets/meeting_main_list_item', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    ...jest.requireActual<object>('./invite_stubs'),
-    MeetingMainListItem(props: { item: MeetingListItemModel; onTap(): void; onMedia(i: number): void }) {
+    MeetingMainListItem(props: {
+      item: MeetingListItemModel;
+      onTap(item: MeetingListItemModel): void;
+      onMedia(item: MeetingListItemModel, i: number): void;
+    }) {
       mockCellItems.push(props.item);
       return (
         <>
-          <Pressable testID="cell" onPress={props.onTap}>
+          <Pressable testID="cell" onPress={() => props.onTap(props.item)}>
             <Text>{props.item.meetingInfo.topic}</Text>
           </Pressable>
-          <Pressable testID="cell-media-1" onPress={() => props.onMedia(1)} />
+          <Pressable testID="cell-media-1" onPress={() => props.onMedia(props.item, 1)} />
         </>
       );
     },
@@ -162,7 +165,7 @@ describe('join', () => {
     // The member opened a page over the sheet while the join was on its way.
     await act(async () => void QelNavigator.push(OVER_ROUTE));
     await settle();
-    await held();
+    await act(held);
     await settle();
 
     expect(sentOf('MEETING_JOIN')[0].params).toMatchObject({ owner_uid: OWNER, meeting_id: MEETING });

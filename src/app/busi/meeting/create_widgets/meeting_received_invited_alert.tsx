@@ -21,12 +21,14 @@ import { Scene, ShowFuncBtn } from '@/app/busi/pay/intercept/intercept_enums';
 import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
 import { MeetingCreateApi } from '@/app/busi/meeting/logic/meeting_create_api';
+import { MeetingInterceptHandler } from '@/app/busi/meeting/logic/meeting_intercept_handler';
 import { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
+import { MeetingMainListItem } from '@/app/busi/meeting/widgets/meeting_main_list_item';
+import { MessageSendApi } from '@/app/busi/message/api/message_send_api';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 
-import { MeetingInterceptHandler, MeetingMainListItem, MessageSendApi } from './invite_stubs';
 import { MeetingInviteImages } from './meeting_invite_images';
 
 const JOIN_LOCK_MS = 1_000;
@@ -38,6 +40,8 @@ const USER_PAGE_FROM = 'activity_invite';
 /** The sheet's own height beside the meeting box. */
 const SHEET_CHROME_HEIGHT = 369;
 const MIN_BOX_HEIGHT = 170;
+
+const ignore = () => undefined;
 
 export interface MeetingReceivedInvitedAlertProps {
   meetingId: number;
@@ -55,7 +59,7 @@ function openChat(ownerId: number): void {
 }
 
 /** What the service's answer to a chat check leads to: the chat, a limit sheet or its message. */
-export function answerChatCheck(response: PXBaseResponse, ownerId: number): void {
+function answerChatCheck(response: PXBaseResponse, ownerId: number): void {
   const message = response.error_msg;
   switch (response.dm_error) {
     case 0:
@@ -168,7 +172,7 @@ export function MeetingReceivedInvitedAlert({ meetingId, ownerId }: MeetingRecei
     if (info.applyStatus === APPLIED) {
       void showToast(meeting.meeting_tip_party_reregister);
     } else if (info.isOpen) {
-      MeetingInterceptHandler.netJoinMeeting(localizations, item, () => {
+      MeetingInterceptHandler.netJoinMeeting(item, () => {
         close();
         track('bz_dating_invite_joinbutton_click', 'click', loadedOwner(), info.meetingId);
         info.members += 1;
@@ -233,12 +237,16 @@ export function MeetingReceivedInvitedAlert({ meetingId, ownerId }: MeetingRecei
       >
         <MeetingMainListItem
           item={item}
-          index={0}
-          padding={10}
-          outPadding={10}
+          rowIndex={0}
+          horizontalPadding={10}
+          outerInset={10}
           mode={1}
           onTap={openOwner}
-          onMedia={openMedia}
+          onMore={ignore}
+          onChat={ignore}
+          onJoin={ignore}
+          onInvite={ignore}
+          onMedia={(_item, index) => openMedia(index)}
         />
       </ScrollView>
       <View style={styles.gap10} />
