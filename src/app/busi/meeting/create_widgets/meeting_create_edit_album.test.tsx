@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
-import { openPhotoView } from '@/app/busi/imageview/routes';
+import { showPhotoView } from '@/app/busi/imageview/ui/show_photo_view';
 import { MeetingCreateEditImageLogic } from '@/app/busi/meeting/logic/meeting_create_edit_image_logic';
 import { MeetingCreateRequest } from '@/app/busi/meeting/logic/meeting_create_request';
 import {
@@ -26,7 +26,9 @@ jest.mock('@/app/base/ui/overlay/route_dialog', () => ({
   showModalBottomSheet: jest.fn(() => new Promise(() => undefined)),
 }));
 jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/app/busi/imageview/routes', () => ({ openPhotoView: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/busi/imageview/ui/show_photo_view', () => ({
+  showPhotoView: jest.fn(() => Promise.resolve()),
+}));
 
 const UPLOADING_TIP = 'Please wait for the video upload to complete';
 
@@ -221,8 +223,8 @@ describe('the album section', () => {
     expect(request.mediaList).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('user-profile-photo-picture'));
-    expect(openPhotoView).toHaveBeenCalledTimes(1);
-    const params = jest.mocked(openPhotoView).mock.calls[0][0];
+    expect(showPhotoView).toHaveBeenCalledTimes(1);
+    const params = jest.mocked(showPhotoView).mock.calls[0][0];
     expect([params.index, params.album.length]).toEqual([0, 2]);
   });
 });
