@@ -155,4 +155,11 @@ test.describe('the meeting creation page', () => {
     await expect(page.getByTestId('page-/main')).toBeVisible();
     release();
   });
+
+  test('the guideline link opens the community guideline in the in-app web page', async ({ page }) => {
+    await page.getByText('<Community Content Specification>').click();
+    await expect(page.getByTestId('page-/web/view')).toBeVisible();
+    await page.getByTestId('page-/web/view').getByLabel('back').click();
+    await expect(page.getByTestId('page-/meeting_create_page')).toBeVisible();
+  });
 });
