@@ -139,6 +139,14 @@ test.describe('the meeting creation page', () => {
     });
     await addPictures(page, 1);
     await expect(page.getByTestId('user-profile-photo-progress')).toHaveCount(1);
+    // Leaving the app (the browser's back, a reload) asks the browser's way meanwhile.
+    const browserAsks = () =>
+      page.evaluate(() => {
+        const event = new Event('beforeunload', { cancelable: true });
+        window.dispatchEvent(event);
+        return event.defaultPrevented;
+      });
+    expect(await browserAsks()).toBe(true);
 
     const back = page.getByTestId('page-/meeting_create_page').getByLabel('back');
     await back.click();
@@ -153,6 +161,7 @@ test.describe('the meeting creation page', () => {
     await page.getByTestId('two-button-sheet').getByText('Confirm to leave').click();
     await expect(page.getByTestId('page-/meeting_create_page')).toHaveCount(0);
     await expect(page.getByTestId('page-/main')).toBeVisible();
+    expect(await browserAsks()).toBe(false);
     release();
   });
 
