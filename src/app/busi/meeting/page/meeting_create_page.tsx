@@ -1,6 +1,6 @@
 import { usePreventRemove, useNavigation, useRoute } from '@react-navigation/native';
-import { useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationBarUtils } from '@/app/base/ui/bar/navigation_bar_utils';
 import { GradientIconTextButton } from '@/app/base/ui/button/vunt_button';
@@ -81,6 +81,14 @@ export function MeetingCreatePage() {
     }
     showPopAlert(() => navigation.dispatch(data.action));
   });
+
+  // The app keeps no browser history: on the web the browser's back leaves the app, so it asks the browser's way.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !request.isUploading) return;
+    const ask = (event: Event) => event.preventDefault();
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [request.isUploading]);
 
   const onBack = () => {
     if (request.isUploading) showPopAlert(() => closePage());
