@@ -21,7 +21,10 @@ export const CrashReporter = {
   /** Hands every uncaught UI error to the reporter, then to whatever handled it before. */
   installUiErrorHook(): void {
     const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-    if (errorUtils) {
+    // On the web the module loader reports an error to this handler and then throws it to a caller that may
+    // catch it (a lazy chunk's first import does, and then loads the chunk), so only what reaches the window
+    // counts there.
+    if (errorUtils && Platform.OS !== 'web') {
       const previous = errorUtils.getGlobalHandler();
       errorUtils.setGlobalHandler((error, isFatal) => {
         CrashReporter.recordFatal(error);
