@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { createRef, useEffect, useImperativeHandle, type Ref } from 'react';
 import { Text } from 'react-native';
 
@@ -41,12 +41,27 @@ beforeEach(() => {
 test('calls before the body loaded: the last enter counts; later calls reach the body', async () => {
   const key = createRef<TabPageHandle>();
   renderInKit(<MeetingMainListPage ref={key} />);
-  key.current!.enterPage();
-  key.current!.leavePage();
-  key.current!.enterPage();
+  act(() => {
+    key.current!.enterPage();
+    key.current!.leavePage();
+    key.current!.enterPage();
+  });
   expect(await screen.findByText('meetings body')).toBeTruthy();
   expect(mockCalls).toEqual(['mounted entered']);
   key.current!.leavePage();
   key.current!.enterPage();
   expect(mockCalls).toEqual(['mounted entered', 'leave', 'enter']);
+});
+
+test('without an enter, the body waits until the start has settled', async () => {
+  jest.useFakeTimers();
+  try {
+    renderInKit(<MeetingMainListPage />);
+    expect(screen.queryByText('meetings body')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(screen.getByText('meetings body')).toBeTruthy();
+    expect(mockCalls).toEqual(['mounted']);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,14 +1,27 @@
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import type { TabPageHandle } from '@/app/base/ui/navigation/tab_page';
 import { lazyPage } from '@/app/base/ui/route/lazy_page';
 
 // The tab container builds this page at start, so only this shell is in the start bundle; the list, its cells
-// and its handlers come with the later pages as the shell mounts.
+// and its handlers come with the later pages once the start has settled, or at once when the tab is entered.
 const MeetingMainListBody = lazyPage(
   () => import('@/app/busi/later_pages'),
   (pages) => pages.MeetingMainListBody,
 );
+
+/** How long the body may wait for an idle moment after the start before it loads anyway. */
+const START_SETTLE_MS = 1500;
+
+/** Runs `run` once the start has settled: the first route shows before the later pages are fetched. */
+function afterStartSettled(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: START_SETTLE_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, START_SETTLE_MS / 3);
+  return () => clearTimeout(timer);
+}
 
 export interface MeetingMainListPageProps {
   ref?: Ref<TabPageHandle | null>;
@@ -17,6 +30,8 @@ export interface MeetingMainListPageProps {
 /** The meetings tab. The tab protocol reaches the body once it has loaded; an earlier entry still counts. */
 export function MeetingMainListPage({ ref }: MeetingMainListPageProps) {
   const body = useRef<TabPageHandle | null>(null);
+  const [bodyWanted, setBodyWanted] = useState(false);
+  useEffect(() => afterStartSettled(() => setBodyWanted(true)), []);
   /** When the tab was entered while the body was not there yet. */
   const pendingEntry = useRef<number | undefined>(undefined);
   const takeEntry = useCallback(() => {
@@ -32,7 +47,10 @@ export function MeetingMainListPage({ ref }: MeetingMainListPageProps) {
         if (body.current) {
           pendingEntry.current = undefined;
           body.current.enterPage();
-        } else pendingEntry.current ??= Date.now();
+        } else {
+          pendingEntry.current ??= Date.now();
+          setBodyWanted(true);
+        }
       },
       leavePage() {
         pendingEntry.current = undefined;
@@ -42,5 +60,5 @@ export function MeetingMainListPage({ ref }: MeetingMainListPageProps) {
     [],
   );
 
-  return <MeetingMainListBody ref={body} takeEntry={takeEntry} />;
+  return bodyWanted ? <MeetingMainListBody ref={body} takeEntry={takeEntry} /> : null;
 }
