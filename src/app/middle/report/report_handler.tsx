@@ -1,8 +1,7 @@
 import { logE } from '@/app/base/ability/qel_log';
-import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
-import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { BottomSheetView, BottomSheetViewItem } from '@/app/base/ui/sheet/bottom_sheet_view';
+import { showActionSheet } from '@/app/base/ui/sheet/show_action_sheet';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { HVError } from '@/app/base/utils/hverror';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
@@ -83,22 +82,12 @@ export const ReportHandler = {
    * cancel, or a tap beside the sheet, answers nothing.
    */
   showReportAndBlackSheet(uid: number, callback: ReportBlackCallback): void {
-    let open = true;
-    // The sheet closes once, on its first tap: a second tap must not close the page beneath it.
-    const closeThen = (action: () => void) => () => {
-      if (!open) return;
-      open = false;
-      QelNavigator.pop();
-      action();
-    };
-    void showModalBottomSheet(() => (
+    showActionSheet((closeThen) => (
       <ReportAndBlackSheet
         onReport={closeThen(() => goReportPage(uid, callback))}
         onBlock={closeThen(() => netBlock(uid, (ok) => answer(callback, ReportBlackType.block, ok)))}
         onCancel={closeThen(() => undefined)}
       />
-    )).then(() => {
-      open = false;
-    });
+    ));
   },
 };

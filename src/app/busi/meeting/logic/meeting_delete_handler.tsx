@@ -1,9 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { logE } from '@/app/base/ability/qel_log';
-import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
-import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { BottomSheetView, BottomSheetViewItem } from '@/app/base/ui/sheet/bottom_sheet_view';
+import { showActionSheet } from '@/app/base/ui/sheet/show_action_sheet';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 
@@ -47,21 +46,11 @@ export const MeetingDeleteHandler = {
    * `callback` runs once the service deleted the meeting. Cancel, or a tap beside the sheet, only closes it.
    */
   showDeleteSheet(ownerUid: number, meetingId: number, callback: () => void): void {
-    let open = true;
-    // The sheet closes once, on its first tap: a second tap must not close the page beneath it.
-    const closeThen = (action: () => void) => () => {
-      if (!open) return;
-      open = false;
-      QelNavigator.pop();
-      action();
-    };
-    void showModalBottomSheet(() => (
+    showActionSheet((closeThen) => (
       <MeetingDeleteSheet
         onDelete={closeThen(() => netDelete(ownerUid, meetingId, callback))}
         onCancel={closeThen(() => undefined)}
       />
-    )).then(() => {
-      open = false;
-    });
+    ));
   },
 };

@@ -2,7 +2,7 @@ import { LoadingOverlay } from '@/app/base/ui/overlay/loading_overlay';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import type { RegisterParams } from '@/app/busi/register/model/register_params';
 import { SubAccountApi } from '@/app/busi/subcount/api/sub_account_api';
-import { UserEditApi } from '@/app/busi/user_edit/api/user_edit_api';
+import { LatestCitySearch } from '@/app/busi/user_edit/logic/latest_city_search';
 import type { CitySearchInfo } from '@/app/busi/user_edit/model/city_search_info';
 import { VuntLocation } from '@/app/middle/location/vunt_location';
 import { Store } from '@/lib/store';
@@ -31,8 +31,7 @@ export interface ConfirmGuard {
 export class SubAccountRegisterLocationLogic {
   readonly state = new Store<LocationSearchState>({ text: '', results: [] });
   private mounted = false;
-  /** Bumped by every search: only the reply to the latest text is shown. */
-  private generation = 0;
+  private readonly cities = new LatestCitySearch();
 
   constructor(readonly params: RegisterParams) {}
 
@@ -49,12 +48,10 @@ export class SubAccountRegisterLocationLogic {
   /** Every change of the field's text searches for the whole text. */
   search(text: string): void {
     this.state.set({ ...this.state.get(), text });
-    this.generation += 1;
-    const generation = this.generation;
-    UserEditApi.citySearch((_reply, results) => {
-      if (!this.mounted || generation !== this.generation) return;
+    this.cities.search(text, (results) => {
+      if (!this.mounted) return;
       this.state.set({ ...this.state.get(), results });
-    }, text);
+    });
   }
 
   /** "Confirm" on the sheet of `hit`: saves with it as the location; a second tap while it runs sends nothing. */

@@ -5,5 +5,4 @@ export const SubAccountImages = {
   ruleCopy:
     require('../../../../../assets/images/account_multi/sub_account_rule_copy.png') as ImageSourcePropType,
   snsCopy: require('../../../../../assets/images/user/user_sns_copy.png') as ImageSourcePropType,
-  search: require('../../../../../assets/images/common/default/commom_search.png') as ImageSourcePropType,
 };

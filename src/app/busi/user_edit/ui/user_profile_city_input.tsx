@@ -1,8 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { LoadingOverlay } from '@/app/base/ui/overlay/loading_overlay';
 import { Palette } from '@/app/base/ui/palette';
@@ -13,11 +11,11 @@ import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { UserApi } from '@/app/busi/user/api/user_api';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { UserProfile } from '@/app/busi/user/logic/user_profile';
-import { UserEditApi } from '@/app/busi/user_edit/api/user_edit_api';
+import { LatestCitySearch } from '@/app/busi/user_edit/logic/latest_city_search';
 import { CitySearchInfo } from '@/app/busi/user_edit/model/city_search_info';
+import { CityResultRow, CitySearchField } from '@/app/busi/user_edit/ui/city_search_views';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 
-const SEARCH_ICON = require('../../../../../assets/images/common/default/commom_search.png') as number;
 const SUB_ACCOUNT = 2;
 
 export interface UserProfileCityInputProps {
@@ -65,22 +63,19 @@ export function UserProfileCityInput({ keyword, showNoPublic, onSelected }: User
   const device = useDeviceContext();
   const { sp } = useScreenScale();
   const [text, setText] = useState(keyword);
-  const [focused, setFocused] = useState(true);
   const [hits, setHits] = useState<CitySearchInfo[]>([]);
   const alive = useRef(true);
-  const lastSearch = useRef(0);
+  const [cities] = useState(() => new LatestCitySearch());
   const saving = useRef(false);
   const noPublicText = mineMap.mine_profile_no_public_location;
 
   const offerNoPublic = showNoPublic && UserManager.instance.userInfo.userProfile.userType !== SUB_ACCOUNT;
 
   const search = (typed: string) => {
-    const asked = ++lastSearch.current;
-    UserEditApi.citySearch((_reply, found) => {
-      // An answer for an older text would replace the hits of the text the member sees.
-      if (!alive.current || asked !== lastSearch.current) return;
+    cities.search(typed, (found) => {
+      if (!alive.current) return;
       setHits(offerNoPublic ? [noPublicHit(noPublicText), ...found] : found);
-    }, typed);
+    });
   };
 
   useEffect(() => {
@@ -116,52 +111,24 @@ export function UserProfileCityInput({ keyword, showNoPublic, onSelected }: User
       height={Math.max(device.height - 350, 200)}
     >
       <View style={styles.sides}>
-        <View style={styles.field}>
-          <Image source={SEARCH_ICON} style={styles.searchIcon} />
-          <TextInput
-            testID="user-profile-city-input-field"
-            value={text}
-            onChangeText={(typed) => {
-              setText(typed);
-              search(typed);
-            }}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            autoFocus
-            placeholder={mineMap.mine_profile_edit_city_placeholder}
-            placeholderTextColor={Palette.greyFill}
-            cursorColor={Palette.fieldCursor}
-            selectionColor={Palette.fieldCursor}
-            underlineColorAndroid="transparent"
-            style={[styles.input, { fontSize: sp(16) }]}
-          />
-        </View>
-        {focused ? (
-          <LinearGradient
-            colors={ACCENT_GRADIENT}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.line}
-          />
-        ) : (
-          <View style={[styles.line, styles.plainLine]} />
-        )}
+        <CitySearchField
+          testID="user-profile-city-input-field"
+          value={text}
+          onChangeText={(typed) => {
+            setText(typed);
+            search(typed);
+          }}
+        />
       </View>
       <ScrollView style={styles.results} keyboardShouldPersistTaps="handled">
         {hits.length > 0 ? (
           hits.map((hit, index) => (
-            <Pressable
+            <CityResultRow
               key={index}
               testID={`user-profile-city-hit-${index}`}
-              accessibilityRole="button"
+              text={hit.showText}
               onPress={() => choose(hit)}
-              style={styles.row}
-            >
-              <Text style={[styles.rowText, { fontSize: sp(16) }]} numberOfLines={1}>
-                {hit.showText}
-              </Text>
-              <View style={styles.rowLine} />
-            </Pressable>
+            />
           ))
         ) : (
           <View style={styles.row}>
@@ -177,30 +144,7 @@ export function UserProfileCityInput({ keyword, showNoPublic, onSelected }: User
 
 const styles = StyleSheet.create({
   sides: { marginHorizontal: 30 },
-  field: { height: 40, flexDirection: 'row', alignItems: 'center' },
-  searchIcon: { width: 20, height: 20, marginRight: 10 },
-  // No frame of any kind: the line below is the field's only edge (the web draws a focus outline otherwise).
-  input: {
-    flex: 1,
-    height: 40,
-    color: Palette.labelOnFill,
-    padding: 0,
-    borderWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  line: { height: 2 },
-  plainLine: { backgroundColor: Palette.fieldLine },
   results: { flex: 1, marginHorizontal: 30 },
   row: { height: 52, justifyContent: 'center' },
-  rowText: { color: Palette.labelOnFill },
   noResult: { color: Palette.greyFill },
-  rowLine: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 1,
-    backgroundColor: Palette.resultLine,
-  },
 });

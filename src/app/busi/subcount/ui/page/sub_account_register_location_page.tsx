@@ -1,9 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationBarUtils } from '@/app/base/ui/bar/navigation_bar_utils';
-import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { Palette } from '@/app/base/ui/palette';
@@ -18,8 +16,8 @@ import {
   type ConfirmGuard,
 } from '@/app/busi/subcount/logic/sub_account_register_location_logic';
 import { ACCOUNT_MULTI_ROUTE } from '@/app/busi/subcount/logic/sub_account_route_names';
-import { SubAccountImages } from '@/app/busi/subcount/ui/sub_account_images';
 import type { CitySearchInfo } from '@/app/busi/user_edit/model/city_search_info';
+import { CityResultRow, CitySearchField } from '@/app/busi/user_edit/ui/city_search_views';
 import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 import { useStore } from '@/lib/store';
@@ -58,30 +56,12 @@ function openConfirmation(logic: SubAccountRegisterLocationLogic, hit: CitySearc
   ));
 }
 
-function ResultRow({ text, color, onPress }: { text: string; color: string; onPress?: () => void }) {
-  const { sp } = useScreenScale();
-  return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      onPress={onPress}
-      style={styles.row}
-      testID={onPress ? 'sub-account-location-result' : 'sub-account-location-no-result'}
-    >
-      <Text style={{ color, fontSize: sp(16) }} numberOfLines={1}>
-        {text}
-      </Text>
-      {onPress ? <View style={styles.rowLine} /> : null}
-    </Pressable>
-  );
-}
-
 function LocationSearch({ params }: { params: RegisterParams }) {
   const [logic] = useState(() => new SubAccountRegisterLocationLogic(params));
   const { subAccountMap: texts, mineMap } = useQELLocalizations();
   const device = useDeviceContext();
   const { sp } = useScreenScale();
   const { text, results } = useStore(logic.state);
-  const [focused, setFocused] = useState(true);
 
   useEffect(() => {
     logic.start();
@@ -100,48 +80,29 @@ function LocationSearch({ params }: { params: RegisterParams }) {
       <View style={styles.column}>
         {RegisterUIUtils.titleWidget(texts.multi_account_register_location_title)}
         <Text style={[styles.tip, { fontSize: sp(16) }]}>{texts.multi_account_register_location_tip}</Text>
-        <View style={styles.field}>
-          <Image source={SubAccountImages.search} style={styles.searchIcon} />
-          <TextInput
-            testID="sub-account-location-search"
-            value={text}
-            onChangeText={(typed) => logic.search(typed)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            autoFocus
-            placeholder={mineMap.mine_profile_edit_city_placeholder}
-            placeholderTextColor={Palette.greyFill}
-            cursorColor={Palette.fieldCursor}
-            selectionColor={Palette.fieldCursor}
-            underlineColorAndroid="transparent"
-            style={[styles.input, { fontSize: sp(16) }]}
-          />
-        </View>
-        {focused ? (
-          <LinearGradient
-            testID="sub-account-location-line-focused"
-            colors={ACCENT_GRADIENT}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.line}
-          />
-        ) : (
-          <View style={[styles.line, styles.plainLine]} />
-        )}
+        <CitySearchField
+          testID="sub-account-location-search"
+          value={text}
+          onChangeText={(typed) => logic.search(typed)}
+          focusedLineTestID="sub-account-location-line-focused"
+        />
         {results.length > 0 ? (
           // The service gives at most a few dozen hits: a plain scroll view holds them.
           <ScrollView style={styles.results} keyboardShouldPersistTaps="handled">
             {results.map((hit, index) => (
-              <ResultRow
+              <CityResultRow
                 key={index}
+                testID="sub-account-location-result"
                 text={hit.showText}
-                color={Palette.labelOnFill}
                 onPress={() => openConfirmation(logic, hit)}
               />
             ))}
           </ScrollView>
         ) : (
-          <ResultRow text={mineMap.mine_profile_edit_city_no_result} color={Palette.greyFill} />
+          <CityResultRow
+            testID="sub-account-location-no-result"
+            text={mineMap.mine_profile_edit_city_no_result}
+          />
         )}
       </View>
     </View>
@@ -153,29 +114,6 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   column: { position: 'absolute', top: 120, left: 30, right: 30, bottom: 0 },
   tip: { color: Palette.textSecondary, marginTop: 10, marginBottom: 28 },
-  field: { height: 40, flexDirection: 'row', alignItems: 'center' },
-  searchIcon: { width: 20, height: 20, marginRight: 10 },
-  // No frame of any kind: the line below is the field's only edge (the web draws a focus outline otherwise).
-  input: {
-    flex: 1,
-    height: 40,
-    color: Palette.labelOnFill,
-    padding: 0,
-    borderWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  line: { height: 2 },
-  plainLine: { backgroundColor: Palette.fieldLine },
   results: { flex: 1 },
-  row: { height: 52, justifyContent: 'center' },
-  rowLine: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 1,
-    backgroundColor: Palette.resultLine,
-  },
   alert: { color: Palette.textSecondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });
