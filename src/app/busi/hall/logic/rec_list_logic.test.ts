@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { notifyUserDataChange } from '@/app/busi/user/logic/testing/watch_user_events';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
-import { LocationPosition, PlaceMark, VuntLocation } from '@/app/middle/location/vunt_location';
+import { placeAt } from '@/app/middle/location/testing/place_at';
+import { VuntLocation } from '@/app/middle/location/vunt_location';
 import { fakeRequestRoad, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { HostRegistry } from '@/platform';
 
@@ -33,28 +35,12 @@ function signIn(uid: number): void {
   UserManager.instance.userInfo.uid = uid;
 }
 
-function notify(event: UserDataChangeEvent): void {
-  (
-    UserManager.instance as unknown as { _notifyUserDataChangeEvent(e: UserDataChangeEvent): void }
-  )._notifyUserDataChangeEvent(event);
-}
-
 function start(): RecListLogic {
   logic = new RecListLogic();
   events = [];
   logic.stream.subscribe((event) => events.push(event));
   logic.initState();
   return logic;
-}
-
-function placeAt(city: string, state: string, country: string): void {
-  const location = VuntLocation.instance;
-  location.position = Object.assign(new LocationPosition(), { latitude: 30.27, longitude: -97.74 });
-  location.placemark = Object.assign(new PlaceMark(), {
-    locality: city,
-    administrativeArea: state,
-    isoCountryCode: country,
-  });
 }
 
 beforeEach(async () => {
@@ -231,7 +217,7 @@ describe('the stored page belongs to its member', () => {
     await AsyncStorage.setItem(hallStorageKey(AVA), '{}');
     await AsyncStorage.setItem(hallStorageKey(BEN), '{}');
     start();
-    notify(event);
+    notifyUserDataChange(event);
     await flush();
     expect(await AsyncStorage.getItem(hallStorageKey(AVA))).toBeNull();
     expect(await AsyncStorage.getItem(hallStorageKey(BEN))).toBe('{}');
@@ -257,7 +243,7 @@ describe('an account switch', () => {
     replies.push(page([1]), { dm_error: 0, data: { list: [] } });
     logic.requestNewData();
     await flush();
-    notify(UserDataChangeEvent.login);
+    notifyUserDataChange(UserDataChangeEvent.login);
     await flush();
     expect([models(), logic.model.hasMore]).toEqual([[[1], []], false]);
     expect(logLines).toContain('d switch_account:hall refresh');

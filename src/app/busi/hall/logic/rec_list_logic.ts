@@ -5,7 +5,7 @@ import { logE, logI } from '@/app/base/ability/qel_log';
 import { LoadingOverlay } from '@/app/base/ui/overlay/loading_overlay';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
-import { VuntLocation, type VuntLocationInfo } from '@/app/middle/location/vunt_location';
+import { VuntLocation, type PlaceMark, type VuntLocationInfo } from '@/app/middle/location/vunt_location';
 import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import type { JsonMap } from '@/lib/json_read';
@@ -71,6 +71,26 @@ export function startListLocation(): Promise<VuntLocationInfo | undefined> {
     return info;
   })();
   return firstFix;
+}
+
+/** The last known place at once (locating behind it when that is still due), or the first fix. */
+export async function lastOrFirstLocation(
+  startLocation: () => Promise<VuntLocationInfo | undefined>,
+): Promise<VuntLocationInfo | undefined> {
+  const last = VuntLocation.instance.lastLocationInfo;
+  if (!last) return startLocation();
+  void startLocation();
+  return last;
+}
+
+/** A list request of the hall or the meeting list: the place it was asked from and the page. */
+export function listRequest(place: PlaceMark | undefined, pageToken: string): RecRequest {
+  return Object.assign(new RecRequest(), {
+    city: place?.locality ?? '',
+    state: place?.administrativeArea ?? '',
+    countryCode: place?.isoCountryCode ?? '',
+    pageToken,
+  });
 }
 
 /** One request under way: who asked, for which page, and whether it is still the newest. */
@@ -160,12 +180,7 @@ export class RecListLogic extends BaseMainTabLogic {
     };
     const place = (await this.getLocation())?.placemark;
     if (!this.isCurrent(ticket)) return;
-    const request = Object.assign(new RecRequest(), {
-      city: place?.locality ?? '',
-      state: place?.administrativeArea ?? '',
-      countryCode: place?.isoCountryCode ?? '',
-      pageToken: ticket.pageToken,
-    });
+    const request = listRequest(place, ticket.pageToken);
     RecListApi.requestData(
       request,
       (response) => this.onFailure(ticket, response),
@@ -174,11 +189,8 @@ export class RecListLogic extends BaseMainTabLogic {
   }
 
   /** The last known place at once (locating behind it if that is still due), or a first fix. */
-  async getLocation(): Promise<VuntLocationInfo | undefined> {
-    const last = VuntLocation.instance.lastLocationInfo;
-    if (!last) return this.startLocation();
-    void this.startLocation();
-    return last;
+  getLocation(): Promise<VuntLocationInfo | undefined> {
+    return lastOrFirstLocation(() => this.startLocation());
   }
 
   startLocation(): Promise<VuntLocationInfo | undefined> {

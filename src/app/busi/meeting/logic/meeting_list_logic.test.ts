@@ -1,5 +1,7 @@
+import { notifyUserDataChange } from '@/app/busi/user/logic/testing/watch_user_events';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
-import { LocationPosition, PlaceMark, VuntLocation } from '@/app/middle/location/vunt_location';
+import { placeAt } from '@/app/middle/location/testing/place_at';
+import { VuntLocation } from '@/app/middle/location/vunt_location';
 import { fakeRequestRoad, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { HostRegistry } from '@/platform';
 
@@ -34,12 +36,6 @@ const toasts = () =>
   logLines.filter((l) => l.startsWith('i toast content: ')).map((l) => l.slice('i toast content: '.length));
 const tokensSent = () => road.sent.map((r) => (r.params as { page_token: string }).page_token);
 
-function notify(event: UserDataChangeEvent): void {
-  (
-    UserManager.instance as unknown as { _notifyUserDataChangeEvent(e: UserDataChangeEvent): void }
-  )._notifyUserDataChangeEvent(event);
-}
-
 function start(): MeetingListLogic {
   logic = new MeetingListLogic();
   events = [];
@@ -62,14 +58,8 @@ beforeEach(() => {
     logLines.push(`${call.method} ${String(call.arguments)}`);
     return null;
   });
-  const location = VuntLocation.instance;
-  location.firstLocate = false;
-  location.position = Object.assign(new LocationPosition(), { latitude: 30.27, longitude: -97.74 });
-  location.placemark = Object.assign(new PlaceMark(), {
-    locality: 'Austin',
-    administrativeArea: 'Texas',
-    isoCountryCode: 'US',
-  });
+  VuntLocation.instance.firstLocate = false;
+  placeAt('Austin', 'Texas', 'US');
   UserManager.instance.userInfo.uid = AVA;
 });
 
@@ -188,12 +178,12 @@ describe('an account switch', () => {
     logic.requestNewData();
     await flush();
     UserManager.instance.userInfo.uid = BEN;
-    notify(UserDataChangeEvent.login);
+    notifyUserDataChange(UserDataChangeEvent.login);
     expect(shown()).toEqual([]);
     await flush();
     expect([tokensSent(), shown()]).toEqual([['', ''], [5]]);
     logic.dispose();
-    notify(UserDataChangeEvent.login);
+    notifyUserDataChange(UserDataChangeEvent.login);
     await flush();
     expect(road.sent).toHaveLength(2);
   });

@@ -2,8 +2,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { BaseMainTabLogic } from '@/app/busi/hall/logic/base_main_tab_logic';
-import { startListLocation } from '@/app/busi/hall/logic/rec_list_logic';
-import { RecRequest } from '@/app/busi/hall/logic/rec_request';
+import { lastOrFirstLocation, listRequest, startListLocation } from '@/app/busi/hall/logic/rec_list_logic';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntLocation, type VuntLocationInfo } from '@/app/middle/location/vunt_location';
 import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
@@ -94,12 +93,7 @@ export class MeetingListLogic extends BaseMainTabLogic {
     };
     const place = (await this.getLocation())?.placemark;
     if (!this.isCurrent(ticket)) return;
-    const request = Object.assign(new RecRequest(), {
-      city: place?.locality ?? '',
-      state: place?.administrativeArea ?? '',
-      countryCode: place?.isoCountryCode ?? '',
-      pageToken: ticket.pageToken,
-    });
+    const request = listRequest(place, ticket.pageToken);
     HalvoLog.i('#Debug# #meeting# MeetingListLogic fetchData');
     this.api.requestData(
       request,
@@ -109,11 +103,8 @@ export class MeetingListLogic extends BaseMainTabLogic {
   }
 
   /** The stored place at once (locating behind it when that is still due), or the first fix. */
-  async getLocation(): Promise<VuntLocationInfo | undefined> {
-    const last = VuntLocation.instance.lastLocationInfo;
-    if (!last) return this.startLocation();
-    void this.startLocation();
-    return last;
+  getLocation(): Promise<VuntLocationInfo | undefined> {
+    return lastOrFirstLocation(() => this.startLocation());
   }
 
   /** The place of the one fix per process that the hall and this tab share, or the stored place. */

@@ -1,35 +1,12 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewProps,
-} from 'react-native';
+import { useCallback, useReducer, useState, type Ref } from 'react';
+import { FlatList, StyleSheet, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationBarUtils } from '@/app/base/ui/bar/navigation_bar_utils';
 import { ImageButton } from '@/app/base/ui/button/image_button';
-import { ErrorLoading, ErrorLoadingTextType } from '@/app/base/ui/error/error_loading';
 import type { TabPageHandle } from '@/app/base/ui/navigation/tab_page';
 import { Palette } from '@/app/base/ui/palette';
-import { PermissionView } from '@/app/base/ui/permission/permission_view';
-import { HallImages } from '@/app/busi/hall/ui/hall_images';
-import { PullDownRefresh } from '@/app/busi/hall/ui/page/pull_down_refresh';
-import { VisibilitySampler } from '@/app/busi/hall/ui/page/visibility_sampler';
+import { NearbyListFrame, nearbyListBody, useNearbyList } from '@/app/busi/hall/ui/page/nearby_list_page';
 import { recListPullFooterBuilder } from '@/app/busi/hall/ui/widget/rec_list_pull_footer_builder';
 import type { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
 import { MeetingMainListItem } from '@/app/busi/meeting/widgets/meeting_main_list_item';
@@ -59,50 +36,11 @@ export function MeetingMainListBody({ ref, takeEntry, deps }: MeetingMainListBod
   const { bottom } = useSafeAreaInsets();
   const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new MeetingMainListPageState(rebuild, deps));
-  const scrollTop = useRef(0);
-  const [sampler] = useState(
-    () =>
-      new VisibilitySampler(
-        (index) => {
-          const item = state.model.list[index];
-          return item ? String(item.meetingInfo.meetingId) : undefined;
-        },
-        (index, fraction) => state.onVisibility(index, fraction),
-      ),
-  );
-
-  useImperativeHandle(
-    ref,
-    () => ({ enterPage: () => state.enterPage(), leavePage: () => state.leavePage() }),
-    [state],
-  );
-
-  useEffect(() => {
-    state.initState();
+  const enterOnStart = useCallback(() => {
     const enteredAt = takeEntry?.();
     if (enteredAt !== undefined) state.enterPage(enteredAt);
-    return () => {
-      sampler.dispose();
-      state.dispose();
-    };
-  }, [state, sampler, takeEntry]);
-
-  const list = state.model.list;
-  useEffect(() => sampler.listChanged(), [sampler, list, list.length]);
-
-  const CellRenderer = useCallback(
-    ({ index, onLayout, ...props }: ViewProps & { index: number }) => (
-      <View
-        {...props}
-        onLayout={(event: LayoutChangeEvent) => {
-          onLayout?.(event);
-          const { y, height } = event.nativeEvent.layout;
-          sampler.setCell(index, y, height);
-        }}
-      />
-    ),
-    [sampler],
-  );
+  }, [state, takeEntry]);
+  const { list, scrollProps, atTop } = useNearbyList(ref, state, meetingId, enterOnStart);
 
   const onTap = useCallback((item: MeetingListItemModel) => state.gotoUserPage(item), [state]);
   const onMore = useCallback((item: MeetingListItemModel) => state.moreAction(item), [state]);
@@ -140,16 +78,7 @@ export function MeetingMainListBody({ ref, takeEntry, deps }: MeetingMainListBod
       extraData={builds}
       renderItem={renderItem}
       keyExtractor={(item) => String(item.meetingInfo.meetingId)}
-      CellRendererComponent={CellRenderer}
-      onLayout={(event) => sampler.setViewport(event.nativeEvent.layout.height)}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        scrollTop.current = event.nativeEvent.contentOffset.y;
-        sampler.setOffset(scrollTop.current);
-        state.onScrollFrame();
-      }}
-      scrollEventThrottle={16}
-      onEndReached={() => state.requestMoreData()}
-      onEndReachedThreshold={0.5}
+      {...scrollProps}
       initialNumToRender={4}
       ListFooterComponent={
         <View style={[styles.footer, { marginBottom: bottom }]}>
@@ -159,50 +88,22 @@ export function MeetingMainListBody({ ref, takeEntry, deps }: MeetingMainListBod
     />
   );
 
-  const noPermission = (): ReactNode => {
-    if (!state.logic.loaded) return <View />;
-    state.noPermissionShown();
-    const settings =
-      state.permissionStatus === 'restricted' || state.permissionStatus === 'permanentlyDenied';
-    return (
-      <View style={styles.prompt}>
-        <PermissionView
-          message={hall.hall_location_description}
-          image={HallImages.location}
-          buttonText={settings ? hall.hall_go_settings : hall.hall_apply_permission}
-          onButtonTap={() => void state.permissionBtnClick()}
-        />
-      </View>
-    );
-  };
-
-  const body = (): ReactNode => {
-    const status = state.permissionStatus;
-    if (status === 'denied' || status === 'permanentlyDenied' || status === 'restricted')
-      return noPermission();
-    if (list.length > 0) return listView;
-    return state.logic.loaded ? <ErrorLoading type={ErrorLoadingTextType.NoneUser} /> : <View />;
-  };
-
   logI('#time# meeting build');
   return (
-    <View testID="page-/meeting_list_page" style={styles.page}>
-      {RegisterUIUtils.titlePositionedLight()}
-      <View style={styles.scaffold}>
-        {NavigationBarUtils.customBarWithActions(
-          null,
-          localizations.meetingMap.meeting_list_title,
-          'transparent',
-          Palette.white,
-        )}
-        <PullDownRefresh
-          refreshing={state.refreshing}
-          onRefresh={() => state.onRefresh()}
-          atTop={() => list.length === 0 || scrollTop.current <= 0}
-        >
-          {body()}
-        </PullDownRefresh>
-      </View>
+    <NearbyListFrame
+      testID="page-/meeting_list_page"
+      top={RegisterUIUtils.titlePositionedLight()}
+      bar={NavigationBarUtils.customBarWithActions(
+        null,
+        localizations.meetingMap.meeting_list_title,
+        'transparent',
+        Palette.white,
+      )}
+      refreshing={state.refreshing}
+      onRefresh={() => state.onRefresh()}
+      atTop={atTop}
+      body={nearbyListBody(state, hall, listView, styles.prompt)}
+    >
       <View style={[styles.publish, { bottom: 20 + bottom }]}>
         <ImageButton
           testID="meeting-publish"
@@ -213,13 +114,13 @@ export function MeetingMainListBody({ ref, takeEntry, deps }: MeetingMainListBod
           onTap={() => void state.publish()}
         />
       </View>
-    </View>
+    </NearbyListFrame>
   );
 }
 
+const meetingId = (item: MeetingListItemModel): string => String(item.meetingInfo.meetingId);
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.darkBar, overflow: 'hidden' },
-  scaffold: { flex: 1 },
   footer: { height: FOOTER_HEIGHT, justifyContent: 'center' },
   prompt: { flex: 1, alignItems: 'center', paddingTop: 60 },
   publish: { position: 'absolute', right: 16 },

@@ -7,10 +7,11 @@ import { HallVideoEvent, videoKey } from '@/app/busi/hall/ui/video/hall_video_ev
 import { VideoPlayerManager } from '@/app/busi/hall/ui/video/video_player_manager';
 import {
   expoPermissionService,
-  isGrantedOrLimited,
   type HallPermissionService,
   type PermissionStatus,
 } from '@/app/busi/hall/ui/page/hall_location_permission';
+import { PullLoadStates } from '@/app/busi/hall/ui/page/pull_load_states';
+import { LocationPermissionRoad, type TrackEvent } from '@/app/busi/hall/ui/page/location_permission_road';
 import type { LoadStatus } from '@/app/busi/hall/ui/widget/rec_list_pull_footer_builder';
 import { PhotoViewParams } from '@/app/busi/imageview/model/photo_view_params';
 import { MeettingInvitedAlert } from '@/app/busi/meeting/create_widgets/meeting_invited_alert';
@@ -56,7 +57,7 @@ export type MeetingPageListLogic = Pick<
 export interface MeetingPageDeps {
   logic: MeetingPageListLogic;
   permission: HallPermissionService;
-  track: (eid: string, einfo: TrackEventInfo, etype: string, needPath: boolean) => void;
+  track: TrackEvent;
   exposure: (token: string) => void;
   exposureClick: (token: string) => void;
   /** The avatar guard; false when it refused (it then shows its own alert). */
@@ -127,12 +128,11 @@ function photoOf(media: MeetingListItemModel['meetingInfo']['gallery'][number]):
  */
 export class MeetingMainListPageState {
   readonly logic: MeetingPageListLogic;
-  permissionStatus: PermissionStatus = 'denied';
+  readonly road: LocationPermissionRoad;
   entered = false;
   enterTime: number | undefined;
   readonly videoEvent = new HallVideoEvent();
-  refreshing = false;
-  footer: LoadStatus = 'idle';
+  readonly pull = new PullLoadStates();
   private mounted = false;
   private unsubscribe: (() => void) | undefined;
   private lifecycle: NativeEventSubscription | undefined;
@@ -146,6 +146,25 @@ export class MeetingMainListPageState {
     private readonly deps: MeetingPageDeps = defaultMeetingPageDeps(),
   ) {
     this.logic = deps.logic;
+    this.road = new LocationPermissionRoad({
+      permission: deps.permission,
+      track: deps.track,
+      promptType: '1',
+      statusNeedPath: false,
+      stopWhenGone: true,
+      mounted: () => this.mounted,
+      update: () => this.update(),
+      requestNewData: () => this.requestNewData(),
+      refuse: () => this.refuse(),
+    });
+  }
+
+  get refreshing(): boolean {
+    return this.pull.refreshing;
+  }
+
+  get footer(): LoadStatus {
+    return this.pull.footer;
   }
 
   get model(): MeetingListModel {
@@ -195,22 +214,16 @@ export class MeetingMainListPageState {
 
   // The location permission.
 
+  get permissionStatus(): PermissionStatus {
+    return this.road.status;
+  }
+
   private async initPermission(): Promise<void> {
-    const permission = this.deps.permission;
-    this.permissionStatus = await permission.status();
-    if (!this.mounted) return;
-    if (isGrantedOrLimited(this.permissionStatus)) {
-      this.requestNewData();
-    } else if (this.permissionStatus === 'restricted' || this.permissionStatus === 'permanentlyDenied') {
-      this.refuse();
-    } else {
-      this.permissionStatus = await permission.request();
-      if (!this.mounted) return;
-      if (isGrantedOrLimited(this.permissionStatus)) this.requestNewData();
-      else this.refuse();
-      await this.trackPermissionStatus();
-    }
-    await this.trackPermissionStatus();
+    const start = await this.road.start();
+    if (!start) return;
+    // The prompt's answer is reported, and the status once more after it.
+    if (start.prompted) await this.road.trackStatus();
+    await this.road.trackStatus();
   }
 
   private refuse(): void {
@@ -218,54 +231,19 @@ export class MeetingMainListPageState {
     this.update();
   }
 
-  private async trackPermissionStatus(): Promise<void> {
-    const gps = await this.deps.permission.serviceEnabled().catch(() => false);
-    this.deps.track(
-      'bz_whether_open_location_string',
-      { permission: isGrantedOrLimited(this.permissionStatus) ? '1' : '0', gps: gps ? '1' : '0' },
-      'visit',
-      false,
-    );
-  }
-
   /** Raised on every build of the permission prompt. */
   noPermissionShown(): void {
-    this.deps.track('bz_open_location_page_visit', { type: '1' }, 'visit', false);
+    this.road.promptShown();
   }
 
   /** The permission prompt's button. */
-  async permissionBtnClick(): Promise<void> {
-    this.deps.track('bz_open_location_page_go_to_settings_button_click', { type: '1' }, 'click', false);
-    const permission = this.deps.permission;
-    if (this.permissionStatus === 'restricted' || this.permissionStatus === 'permanentlyDenied') {
-      await permission.openAppSettings();
-      return;
-    }
-    const rationale = await permission.shouldShowRationale();
-    HalvoLog.d(`permission_isShown${rationale}`);
-    if (this.permissionStatus !== 'denied' || rationale) {
-      this.permissionStatus = await permission.request();
-      this.update();
-      if (this.permissionStatus === 'granted' && this.mounted) {
-        this.requestNewData();
-        await this.trackPermissionStatus();
-      }
-      return;
-    }
-    await permission.openAppSettings();
+  permissionBtnClick(): Promise<void> {
+    return this.road.buttonClick();
   }
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
     if (state === 'resumed') {
-      const status = await this.deps.permission.status();
-      if (!this.mounted) return;
-      if (status !== this.permissionStatus) {
-        this.permissionStatus = status;
-        this.update();
-        if (isGrantedOrLimited(status)) this.requestNewData();
-        await this.trackPermissionStatus();
-      }
-      if (this.entered) this.resume();
+      if ((await this.road.resumed()) && this.entered) this.resume();
     } else if ((state === 'inactive' || state === 'paused') && this.entered) {
       this.pause();
     }
@@ -299,7 +277,7 @@ export class MeetingMainListPageState {
 
   /** Pull down; also after a block or a publish. */
   onRefresh(): void {
-    this.refreshing = true;
+    this.pull.refreshing = true;
     this.requestNewData();
     this.update();
   }
@@ -307,7 +285,7 @@ export class MeetingMainListPageState {
   /** Pull up, at the end of the list. */
   requestMoreData(): void {
     if (!this.model.hasMore || this.footer === 'loading' || this.refreshing) return;
-    this.footer = 'loading';
+    this.pull.footer = 'loading';
     this.update();
     void this.logic.fetchData();
   }
@@ -315,24 +293,14 @@ export class MeetingMainListPageState {
   private onModel(): void {
     logI('#time# meeting requestFinish');
     this.logic.loaded = true;
-    if (this.model.hasMore) {
-      if (this.footer !== 'loading') this.refreshing = false;
-      this.footer = 'idle';
-    } else {
-      this.footer = 'noMore';
-      this.refreshing = false;
-    }
+    this.pull.pageShown(this.model.hasMore);
     this.resetAutoplay();
     this.update();
   }
 
   private onError(): void {
     this.logic.loaded = true;
-    if (this.footer === 'loading') this.footer = 'idle';
-    else {
-      this.refreshing = false;
-      this.footer = 'idle';
-    }
+    this.pull.failed();
     this.update();
   }
 

@@ -13,18 +13,18 @@ import type { UserInfo } from '@/app/busi/user/logic/user_info';
 import { lifecycleOf, type AppLifecycleState } from '@/app/middle/monitor/widget_binding_monitor';
 import { HallVideoEvent, videoKey } from '@/app/busi/hall/ui/video/hall_video_event';
 import { VideoPlayerManager } from '@/app/busi/hall/ui/video/video_player_manager';
-import { HalvoDataAnalytics, type TrackEventInfo } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
-import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
+import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 
 import { preloadFeedTiles } from '../widget/feed_tile';
 import type { LoadStatus } from '../widget/rec_list_pull_footer_builder';
 import {
   expoPermissionService,
-  isGrantedOrLimited,
   type HallPermissionService,
   type PermissionStatus,
 } from './hall_location_permission';
 import { showJoinVipGuide } from './join_vip_guide';
+import { PullLoadStates } from './pull_load_states';
+import { LocationPermissionRoad, type TrackEvent } from './location_permission_road';
 
 const USER_PAGE = '/user_page';
 const CHAT_PAGE = '/message_chat_page';
@@ -53,7 +53,7 @@ export type HallListLogic = Pick<
 export interface HallPageDeps {
   logic: HallListLogic;
   permission: HallPermissionService;
-  track: (eid: string, einfo: TrackEventInfo, etype: string, needPath: boolean) => void;
+  track: TrackEvent;
   exposure: (token: string) => void;
   exposureClick: (token: string) => void;
   screenHeight: () => number;
@@ -104,11 +104,10 @@ export const defaultHallPageDeps = (): HallPageDeps => ({
 export class HallPageState {
   readonly logic: HallListLogic;
   readonly videoEvent = new HallVideoEvent();
-  permissionStatus: PermissionStatus = 'denied';
+  readonly road: LocationPermissionRoad;
   shown = false;
   enterTime: number | undefined;
-  refreshing = false;
-  footer: LoadStatus = 'idle';
+  readonly pull = new PullLoadStates();
   private mounted = false;
   private unsubscribe: (() => void) | undefined;
   private lifecycle: NativeEventSubscription | undefined;
@@ -121,6 +120,25 @@ export class HallPageState {
     private readonly deps: HallPageDeps = defaultHallPageDeps(),
   ) {
     this.logic = deps.logic;
+    this.road = new LocationPermissionRoad({
+      permission: deps.permission,
+      track: deps.track,
+      promptType: '0',
+      statusNeedPath: true,
+      stopWhenGone: false,
+      mounted: () => this.mounted,
+      update: () => this.update(),
+      requestNewData: () => this.requestNewData(),
+      refuse: () => this.refuse(),
+    });
+  }
+
+  get refreshing(): boolean {
+    return this.pull.refreshing;
+  }
+
+  get footer(): LoadStatus {
+    return this.pull.footer;
   }
 
   get model(): RecUserListModel {
@@ -170,24 +188,24 @@ export class HallPageState {
 
   // Permission road.
 
+  get permissionStatus(): PermissionStatus {
+    return this.road.status;
+  }
+
   private async initPermission(): Promise<void> {
-    const permission = this.deps.permission;
-    this.permissionStatus = await permission.status();
-    let refreshed = false;
-    if (isGrantedOrLimited(this.permissionStatus)) {
-      this.requestNewData();
-      refreshed = true;
-    } else if (this.permissionStatus === 'restricted' || this.permissionStatus === 'permanentlyDenied') {
-      this.refuse();
-    } else {
-      this.permissionStatus = await permission.request();
-      if (isGrantedOrLimited(this.permissionStatus)) {
-        this.requestNewData();
-        refreshed = true;
-      } else this.refuse();
-    }
-    if (!refreshed && LoadingOverlay.isShowing) LoadingOverlay.dismiss();
-    await this.trackPermission();
+    const start = await this.road.start();
+    if (!start?.requested && LoadingOverlay.isShowing) LoadingOverlay.dismiss();
+    await this.road.trackStatus();
+  }
+
+  /** The no-permission view's button. */
+  permissionBtnClick(): Promise<void> {
+    return this.road.buttonClick();
+  }
+
+  /** Raised on every build of the no-permission view. */
+  noPermissionShown(): void {
+    this.road.promptShown();
   }
 
   private refuse(): void {
@@ -196,54 +214,9 @@ export class HallPageState {
     this.update();
   }
 
-  private async trackPermission(): Promise<void> {
-    const gps = await this.deps.permission.serviceEnabled().catch(() => false);
-    this.deps.track(
-      'bz_whether_open_location_string',
-      { permission: isGrantedOrLimited(this.permissionStatus) ? '1' : '0', gps: gps ? '1' : '0' },
-      'visit',
-      true,
-    );
-  }
-
-  /** The no-permission view's button. */
-  async permissionBtnClick(): Promise<void> {
-    this.deps.track('bz_open_location_page_go_to_settings_button_click', { type: '0' }, 'click', false);
-    const permission = this.deps.permission;
-    if (this.permissionStatus === 'restricted' || this.permissionStatus === 'permanentlyDenied') {
-      await permission.openAppSettings();
-      return;
-    }
-    const rationale = await permission.shouldShowRationale();
-    HalvoLog.d(`permission_isShown${rationale}`);
-    if (this.permissionStatus !== 'denied' || rationale) {
-      this.permissionStatus = await permission.request();
-      this.update();
-      if (this.permissionStatus === 'granted') {
-        this.requestNewData();
-        await this.trackPermission();
-      }
-      return;
-    }
-    await permission.openAppSettings();
-  }
-
-  /** Raised on every build of the no-permission view. */
-  noPermissionShown(): void {
-    this.deps.track('bz_open_location_page_visit', { type: '0' }, 'visit', false);
-  }
-
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
     if (state === 'resumed') {
-      const status = await this.deps.permission.status();
-      if (!this.mounted) return;
-      if (status !== this.permissionStatus) {
-        this.permissionStatus = status;
-        this.update();
-        if (isGrantedOrLimited(status)) this.requestNewData();
-        await this.trackPermission();
-      }
-      if (this.shown) this.armFromFirst();
+      if ((await this.road.resumed()) && this.shown) this.armFromFirst();
     } else if ((state === 'inactive' || state === 'paused') && this.shown) {
       this.hide();
     }
@@ -276,7 +249,7 @@ export class HallPageState {
 
   /** Pull down. */
   onRefresh(): void {
-    this.refreshing = true;
+    this.pull.refreshing = true;
     this.requestNewData();
     this.update();
   }
@@ -284,7 +257,7 @@ export class HallPageState {
   /** Pull up, at the end of the list. */
   requestMoreData(): void {
     if (!this.model.hasMore || this.footer !== 'idle' || this.refreshing) return;
-    this.footer = 'loading';
+    this.pull.footer = 'loading';
     this.update();
     void this.logic.fetchData();
   }
@@ -292,16 +265,7 @@ export class HallPageState {
   private onModel(model: RecUserListModel): void {
     if (LoadingOverlay.isShowing) LoadingOverlay.dismiss();
     logI('#time# hall requestFinish');
-    if (model.hasMore) {
-      if (this.footer === 'loading') this.footer = 'idle';
-      else {
-        this.refreshing = false;
-        this.footer = 'idle';
-      }
-    } else {
-      this.footer = 'noMore';
-      this.refreshing = false;
-    }
+    this.pull.pageShown(model.hasMore);
     if (model.joinVip?.invite) this.deps.showGuide(model.joinVip.content);
 
     const event = this.videoEvent;
@@ -327,11 +291,7 @@ export class HallPageState {
 
   private onError(): void {
     if (LoadingOverlay.isShowing) LoadingOverlay.dismiss();
-    if (this.footer === 'loading') this.footer = 'idle';
-    else {
-      this.refreshing = false;
-      this.footer = 'idle';
-    }
+    this.pull.failed();
     this.update();
   }
 

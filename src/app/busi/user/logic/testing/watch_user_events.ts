@@ -24,3 +24,10 @@ export function wireSessionExpiry(): void {
   });
   afterAll(() => stop?.());
 }
+
+/** For tests: has `UserManager` notify one event as a sign-in, a sign-out or a switch does. */
+export function notifyUserDataChange(event: UserDataChangeEvent): void {
+  (
+    UserManager.instance as unknown as { _notifyUserDataChangeEvent(e: UserDataChangeEvent): void }
+  )._notifyUserDataChangeEvent(event);
+}
