@@ -1,30 +1,14 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { NATIVE_PATHS } from '../sandbox/protocol';
-import { LoginStatus, expect, pushUrl, storeMember, test } from './fixtures';
+import { expect, pushUrl, test } from './fixtures';
+import { holdUploads, pictureFile, signedInWithUploader } from './meeting_steps';
 
 type FilePayload = { name: string; mimeType: string; buffer: Buffer };
 
-/** The delayed initialisation hands the uploader its token address 10 seconds after start. */
-const DELAYED_INIT_MS = 10_000;
 const CREATE_PAGE = '/meeting_create_page';
-
-/** A picture as the gallery gives it: a small jpg of one hue. */
-async function pictureFile(page: Page, name: string, hue: number) {
-  const bytes = await page.evaluate(async (h) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = `hsl(${h}, 80%, 50%)`;
-    context.fillRect(0, 0, 320, 240);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  }, hue);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
-}
 
 /** A clip of a little over a second, recorded in the page as mp4 (the storage takes mp4 only). */
 async function videoFile(page: Page) {
@@ -50,29 +34,9 @@ async function videoFile(page: Page) {
   return { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from(bytes) };
 }
 
-/** Holds every upload to the storage until `release` is called. */
-async function holdUploads(page: Page) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${NATIVE_PATHS.upload}*`, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
 test.describe('the meeting album', () => {
   test.beforeEach(async ({ page, sandbox }) => {
-    const { uid, sid } = await sandbox.session(10001);
-    await storeMember(page, { uid, sid, status: LoginStatus.finish });
-    await page.clock.install();
-    await page.goto('/');
-    await expect(page.getByTestId('page-/main')).toBeVisible();
-    await page.clock.fastForward(DELAYED_INIT_MS);
-    // The uploader has its token address once an upload of nothing is refused for the file, not the token.
-    await expect
-      .poll(async () => (await page.evaluate(() => window.__qel!.upload('blob:none', 'jpg', 'img'))).error)
-      .not.toMatch(/no token address/);
+    await signedInWithUploader(page, sandbox, 10001);
     await pushUrl(page, CREATE_PAGE);
     await expect(page.getByTestId('page-/meeting_create_page')).toBeVisible();
     await expect(page.getByText('Upload my photos/videos')).toBeVisible();

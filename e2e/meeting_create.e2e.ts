@@ -1,26 +1,9 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { NATIVE_PATHS } from '../sandbox/protocol';
-import { LoginStatus, expect, pushUrl, storeMember, test } from './fixtures';
+import { expect, pushUrl, test } from './fixtures';
+import { holdUploads, pictureFile, signedInWithUploader } from './meeting_steps';
 
-/** The delayed initialisation hands the uploader its token address 10 seconds after start. */
-const DELAYED_INIT_MS = 10_000;
 const MEMBER = 10001;
-
-/** A picture as the gallery gives it: a small jpg of one hue. */
-async function pictureFile(page: Page, name: string, hue: number) {
-  const bytes = await page.evaluate(async (h) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = `hsl(${h}, 80%, 50%)`;
-    context.fillRect(0, 0, 320, 240);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  }, hue);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
-}
 
 async function addPictures(page: Page, count: number) {
   await page.getByTestId('user-profile-photo-add').click();
@@ -44,16 +27,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 
 test.describe('the meeting creation page', () => {
   test.beforeEach(async ({ page, sandbox }) => {
-    const { uid, sid } = await sandbox.session(MEMBER);
-    await storeMember(page, { uid, sid, status: LoginStatus.finish });
-    await page.clock.install();
-    await page.goto('/');
-    await expect(page.getByTestId('page-/main')).toBeVisible();
-    await page.clock.fastForward(DELAYED_INIT_MS);
-    // The uploader has its token address once an upload of nothing is refused for the file, not the token.
-    await expect
-      .poll(async () => (await page.evaluate(() => window.__qel!.upload('blob:none', 'jpg', 'img'))).error)
-      .not.toMatch(/no token address/);
+    await signedInWithUploader(page, sandbox, MEMBER);
   });
 
   test.describe('from the meetings tab', () => {
@@ -178,12 +152,7 @@ test.describe('the meeting creation page', () => {
     });
 
     test('back during an upload asks first; Continue stays, Confirm to leave closes', async ({ page }) => {
-      let release: () => void = () => undefined;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      await page.route(`**${NATIVE_PATHS.upload}*`, async (route: Route) => {
-        await released;
-        await route.continue();
-      });
+      const release = await holdUploads(page);
       await addPictures(page, 1);
       await expect(page.getByTestId('user-profile-photo-progress')).toHaveCount(1);
       // Leaving the app (the browser's back, a reload) asks the browser's way meanwhile.
