@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { FuncConfirmEnum, Scene } from '@/app/busi/pay/intercept/intercept_enums';
-import { InterceptManager } from '@/app/busi/pay/intercept/intercept_manager';
 import { RememberedAnswer, rememberedAnswerKey } from '@/app/busi/pay/intercept/remembered_answer';
+import { recordLimitSheets } from '@/app/busi/pay/intercept/testing/record_limit_sheets';
 import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
@@ -51,21 +51,7 @@ beforeEach(async () => {
   jest
     .spyOn(addSnsAlert, 'showContactExchangeAddSnsAlert')
     .mockImplementation(() => void done.push('add sns'));
-  jest
-    .spyOn(InterceptManager, 'showGuideDialog')
-    .mockImplementation((scene, code, message, funcBtn, extra) =>
-      done.push(`guide ${scene.name} ${code} ${message} ${funcBtn.toString()} ${JSON.stringify(extra)}`),
-    );
-  jest
-    .spyOn(InterceptManager, 'showDeclareDialog')
-    .mockImplementation((scene, code, message) => done.push(`declare ${scene.name} ${code} ${message}`));
-  // Answers as the remind sheet does: the answer is remembered, then called back.
-  jest.spyOn(InterceptManager, 'showRemindDialog').mockImplementation((scene, message, answered) => {
-    done.push(`remind ${scene.name} ${message}`);
-    const answer = remindAnswers.shift() ?? FuncConfirmEnum.none;
-    RememberedAnswer.saveRemind(scene, answer);
-    answered(answer);
-  });
+  recordLimitSheets(done, () => remindAnswers.shift());
   signIn(AVA);
 });
 afterEach(() => {
