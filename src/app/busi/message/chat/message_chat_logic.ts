@@ -324,7 +324,7 @@ export class MessageChatLogic {
       width,
       height,
       url,
-      local: RZIMMsgContentLocalInfo.fromJson(local.toJson()),
+      local: Object.assign(new RZIMMsgContentLocalInfo(), local.toJson()),
     });
     await this.watchSend(RzImPlugin.imChatViewSendNewImageMsg(request), IMMsgType.image, content);
   }
