@@ -15,7 +15,6 @@ import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
 import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { isIOS } from '@/app/base/utils/app_platform';
-import { memberValues } from '@/app/busi/user/logic/member_track_values';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
@@ -23,7 +22,7 @@ import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
 import type { IMMsg } from '@/bridges/rz_im_plugin/rz_im_plugin_msg_model';
 
 import { DEFAULT_IMAGE, ImageView } from '../../conv_temp_tools/image_view';
-import { SERVICE_PEER } from '../../message_peers';
+import { memberValues, SERVICE_PEER } from '../../conversation/conversation_list_state';
 
 const USER_PAGE = '/user_page';
 const FROM_CHAT = 'chatpage';
