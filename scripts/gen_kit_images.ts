@@ -1652,3 +1652,11 @@ save(
     .fill(circle(30, 30, 30), [255, 255, 255, 51])
     .fill(union(line(19, 19, 41, 41, 4.5), line(41, 19, 19, 41, 4.5)), WHITE),
 );
+
+// Chat cells: the failure mark beside a message that was not sent, 16 by 16 on screen, a white "!" on red.
+save(
+  'images/message/msg_fail_icon.png',
+  new Canvas(48, 48)
+    .fill(circle(24, 24, 24), [222, 89, 89, 255])
+    .fill(union(line(24, 11, 24, 28, 5), circle(24, 36, 3)), WHITE),
+);

@@ -134,4 +134,11 @@ export const Palette = {
   meetingCreatePage: '#121212',
   meetingCreateBox: '#1F1F1F',
   meetingCreateDivider: '#2C2C2C',
+
+  // Chat cells
+  /** The bubble of the member's own messages, and of received ones. */
+  chatBubbleOwn: '#8F33BB',
+  chatBubbleReceived: '#262626',
+  /** The rounded box of a system tip. */
+  chatTipBox: '#262626',
 } as const;
