@@ -216,3 +216,10 @@ export function withOwnAddresses(record: MemberRecord, origin: string): MemberRe
 export function storeMemberRecord(state: SandboxState, uid: number, record: MemberRecord): void {
   state.members.set(uid, { ...state.members.get(uid), ...record });
 }
+
+/** Whether a member holds a running membership, one that has run out, or none (an expiry of 0 never runs out). */
+export function membershipStanding(record: MemberRecord, now: number): 'running' | 'lapsed' | 'none' {
+  const { vip_level: level, expire_time: expiry } = record.vip_info;
+  if (level < 1) return 'none';
+  return expiry === 0 || expiry * 1000 > now ? 'running' : 'lapsed';
+}

@@ -1,4 +1,4 @@
-import type { MemberRecord } from '../member';
+import { membershipStanding, type MemberRecord } from '../member';
 import { defineAreaState } from '../state';
 import { chatHoldsMessages, type SendRule } from './im_chats';
 import { recordOf } from './members';
@@ -42,12 +42,6 @@ const allowances = defineAreaState('im.allowances', () => ({
   messages: new Map<number, DayCount>(),
 }));
 
-function membership(record: MemberRecord, now: number): 'running' | 'lapsed' | 'none' {
-  const { vip_level: level, expire_time: expiry } = record.vip_info;
-  if (level < 1) return 'none';
-  return expiry === 0 || expiry * 1000 > now ? 'running' : 'lapsed';
-}
-
 const hasOwnAccount = (record: MemberRecord) =>
   record.sns_contact.some((card) => card.contact !== '' || card.qrcode !== '');
 
@@ -58,7 +52,7 @@ export function chatRule(confirm: number, now: () => number = Date.now): SendRul
   return (state, sent) => {
     const record = recordOf(state, sent.from);
     const at = now();
-    const standing = membership(record, at);
+    const standing = membershipStanding(record, at);
     if (standing === 'running') return undefined;
 
     const day = Math.floor(at / DAY_MS);

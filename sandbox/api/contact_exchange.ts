@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { ContactCard, MemberRecord } from '../member';
+import { membershipStanding, type ContactCard, type MemberRecord } from '../member';
 import { defineAreaState, type SandboxState } from '../state';
 import { blockedBetween } from './blacklist';
 import { deliverServiceCard, type PairAccess } from './im_chats';
@@ -107,12 +107,6 @@ const shownCard = ({ platform, icon, contact, bg_color, qrcode }: ContactCard) =
   qrcode,
 });
 
-function membership(record: MemberRecord, now: number): 'running' | 'lapsed' | 'none' {
-  const { vip_level: level, expire_time: expiry } = record.vip_info;
-  if (level < 1) return 'none';
-  return expiry === 0 || expiry * 1000 > now ? 'running' : 'lapsed';
-}
-
 /** The peer of a request, and the checks both roads share; gives the caller's accounts. */
 function checkPair(ctx: ApiContext, peer: number): { own: ContactCard[]; record: MemberRecord } {
   if (peer === ctx.uid) throw new ServiceError(BAD_INPUT, "You can't exchange accounts with yourself");
@@ -150,7 +144,7 @@ function apply(ctx: ApiContext, peer: number, confirm: number): void {
   if (withAccount(recordOf(ctx.state, peer)).length === 0)
     throw new ServiceError(EXCHANGE_PEER_HAS_NO_ACCOUNT, 'This member has not added any social accounts yet');
 
-  switch (membership(record, Date.now())) {
+  switch (membershipStanding(record, Date.now())) {
     case 'running':
       break;
     case 'lapsed':
@@ -185,7 +179,7 @@ function agree(ctx: ApiContext, applicant: number): void {
   const { own, record } = checkPair(ctx, applicant);
   if (!table.waiting.has(`${applicant}>${ctx.uid}`))
     throw new ServiceError(BAD_INPUT, 'This member has not asked you to exchange accounts');
-  const standing = membership(record, Date.now());
+  const standing = membershipStanding(record, Date.now());
   if (standing === 'lapsed') throw new ServiceError(AGREE_NEEDS_MEMBERSHIP, 'Your membership has expired');
   if (standing === 'none' && !isFaceVerified(record)) {
     throw new ServiceError(

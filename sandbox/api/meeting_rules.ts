@@ -1,4 +1,4 @@
-import type { MemberRecord } from '../member';
+import { membershipStanding, type MemberRecord } from '../member';
 import { defineAreaState, type SandboxState } from '../state';
 import { ServiceError } from './kit';
 import { isFaceVerified } from './verify';
@@ -59,12 +59,6 @@ function takeVerdict(state: SandboxState, uid: number, action: MeetingAction): v
   }
 }
 
-function membership(record: MemberRecord, now: number): 'running' | 'lapsed' | 'none' {
-  const { vip_level: level, expire_time: expiry } = record.vip_info;
-  if (level < 1) return 'none';
-  return expiry === 0 || expiry * 1000 > now ? 'running' : 'lapsed';
-}
-
 const hasOwnAccount = (record: MemberRecord) =>
   record.sns_contact.some((card) => card.contact !== '' || card.qrcode !== '');
 
@@ -83,7 +77,7 @@ export function allowMeetingAction(
   const codes = CODES[action];
   if (!hasOwnAccount(record))
     throw new ServiceError(codes.addSns, 'Please add a social account of your own first');
-  const standing = membership(record, Date.now());
+  const standing = membershipStanding(record, Date.now());
   if (standing === 'running') return;
   if (standing === 'lapsed') throw new ServiceError(codes.membership, 'Your membership has expired');
   if (!isFaceVerified(record))

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { snsPlatforms } from '../../fixtures/sns_platforms';
-import { storeMemberRecord, type MemberRecord } from '../../member';
+import { membershipStanding, storeMemberRecord, type MemberRecord } from '../../member';
 import { defineAreaState, type SandboxState } from '../../state';
 import { httpUrl, int, memberId, orDefault, queryInt, record, text } from '../input';
 import { ServiceError, signedIn, type ApiContext, type ServiceArea } from '../kit';
@@ -60,12 +60,6 @@ export function withCardsSeenBy(state: SandboxState, record: MemberRecord, viewe
   return record;
 }
 
-function membership(record: MemberRecord, now: number): 'running' | 'lapsed' | 'none' {
-  const { vip_level: level, expire_time: expiry } = record.vip_info;
-  if (level < 1) return 'none';
-  return expiry === 0 || expiry * 1000 > now ? 'running' : 'lapsed';
-}
-
 const seeQuery = z.object({
   peer_uid: memberId('peer_uid'),
   confirm: orDefault(queryInt('confirm'), '0').refine((c) => c >= 0 && c <= 2, {
@@ -88,7 +82,7 @@ function seeCards(
     throw new ServiceError(SNS_NOTHING_TO_SHOW, 'This member has not added any social accounts yet');
 
   const now = Date.now();
-  switch (membership(viewer, now)) {
+  switch (membershipStanding(viewer, now)) {
     case 'running': {
       const used = ctx.state.area(chancesUsed).get(ctx.uid) ?? 0;
       const remaining = MEMBER_CONTACT_CHANCES - used;
