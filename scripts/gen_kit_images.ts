@@ -1652,3 +1652,33 @@ save(
     .fill(circle(30, 30, 30), [255, 255, 255, 51])
     .fill(union(line(19, 19, 41, 41, 4.5), line(41, 19, 19, 41, 4.5)), WHITE),
 );
+
+// Social-account cards: the stamp of a granted exchange, 80 by 80 on screen, tilted like a rubber stamp.
+{
+  const stamp = new Canvas(240, 240);
+  const tilt = (-18 * Math.PI) / 180;
+  const turned =
+    (shape: Shape): Shape =>
+    (x, y) => {
+      const dx = x - 120;
+      const dy = y - 120;
+      return shape(
+        120 + dx * Math.cos(tilt) - dy * Math.sin(tilt),
+        120 + dx * Math.sin(tilt) + dy * Math.cos(tilt),
+      );
+    };
+  const mark = union(
+    ring(120, 120, 100, 10),
+    ring(120, 120, 80, 4),
+    polyline(
+      [
+        [78, 124],
+        [108, 154],
+        [164, 94],
+      ],
+      16,
+    ),
+  );
+  fillAcross(stamp, turned(mark), [255, 169, 68, 200], [193, 61, 255, 200]);
+  save('images/message/msg_chat_exchange_sns_suc_icon.png', stamp);
+}

@@ -134,4 +134,10 @@ export const Palette = {
   meetingCreatePage: '#121212',
   meetingCreateBox: '#1F1F1F',
   meetingCreateDivider: '#2C2C2C',
+
+  // The chat's social-account cards
+  /** The account box's edge: white at 70 %. */
+  chatSnsBoxBorder: '#FFFFFFB3',
+  /** The platform name and the tip. */
+  chatSnsGrey: '#9E9E9E',
 } as const;
