@@ -133,7 +133,7 @@ export const defaultConversationListDeps = (confirmDelete: () => Promise<boolean
 });
 
 /** The analytics values that describe the signed-in member. */
-function memberValues(): TrackEventInfo {
+export function memberValues(): TrackEventInfo {
   const info = UserManager.instance.userInfo;
   const gender = info.userProfile.gender;
   return {

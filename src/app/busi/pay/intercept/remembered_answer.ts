@@ -22,17 +22,21 @@ function track(keys: readonly string[], change: Promise<void>, what: string): vo
   for (const key of keys) writes.set(key, tracked);
 }
 
-async function readStored(key: string): Promise<number> {
+/** The stored answer; undefined when none is stored or it cannot be read. */
+async function readEntry(key: string): Promise<number | undefined> {
   await writes.get(key);
   try {
     const text = await AsyncStorage.getItem(key);
-    const value = text === null ? 0 : Number(text);
-    return Number.isSafeInteger(value) ? value : 0;
+    if (text === null) return undefined;
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : undefined;
   } catch (error) {
     logE(`[RememberedAnswer] not read: ${String(error)}`);
-    return 0;
+    return undefined;
   }
 }
+
+const readStored = async (key: string): Promise<number> => (await readEntry(key)) ?? 0;
 
 function write(key: string, value: number): void {
   track([key], AsyncStorage.setItem(key, String(value)), 'written');
@@ -55,6 +59,12 @@ export const RememberedAnswer = {
     const value = await readStored(key);
     if (value === ONCE) write(key, 0);
     return value;
+  },
+
+  /** The current account's stored answer for the scene, left as it is; undefined when none is stored. */
+  async peek(scene: Scene): Promise<number | undefined> {
+    const uid = UserManager.instance.uid;
+    return uid === 0 ? undefined : readEntry(rememberedAnswerKey(scene, uid));
   },
 
   /** Remembers the current account's answer for the scene; "none" is never remembered. */
