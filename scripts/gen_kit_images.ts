@@ -1682,3 +1682,11 @@ save(
   fillAcross(stamp, turned(mark), [255, 169, 68, 200], [193, 61, 255, 200]);
   save('images/message/msg_chat_exchange_sns_suc_icon.png', stamp);
 }
+
+// Chat cells: the failure mark beside a message that was not sent, 16 by 16 on screen, a white "!" on red.
+save(
+  'images/message/msg_fail_icon.png',
+  new Canvas(48, 48)
+    .fill(circle(24, 24, 24), [222, 89, 89, 255])
+    .fill(union(line(24, 11, 24, 28, 5), circle(24, 36, 3)), WHITE),
+);

@@ -140,4 +140,11 @@ export const Palette = {
   chatSnsBoxBorder: '#FFFFFFB3',
   /** The platform name and the tip. */
   chatSnsGrey: '#9E9E9E',
+
+  // Chat cells
+  /** The bubble of the member's own messages, and of received ones. */
+  chatBubbleOwn: '#8F33BB',
+  chatBubbleReceived: '#262626',
+  /** The rounded box of a system tip. */
+  chatTipBox: '#262626',
 } as const;
