@@ -134,4 +134,12 @@ export const Palette = {
   meetingCreatePage: '#121212',
   meetingCreateBox: '#1F1F1F',
   meetingCreateDivider: '#2C2C2C',
+
+  // The chat input bar
+  /** The rim of the input field's box. */
+  chatFieldBorder: '#444444',
+  /** The field's hint and the function tiles' titles. */
+  chatHint: '#666666',
+  /** The page dots of the function panel that are not the current one: grey at 30 %. */
+  chatDotIdle: '#9E9E9E4D',
 } as const;
