@@ -1690,3 +1690,79 @@ save(
     .fill(circle(24, 24, 24), [222, 89, 89, 255])
     .fill(union(line(24, 11, 24, 28, 5), circle(24, 36, 3)), WHITE),
 );
+
+// The chat's input bar: the more icon (30 by 30 on screen) and the function panel's icons, drawn at the middle
+// of the tile's 60 by 60 box that they fill.
+{
+  const MUTED: Rgba = [204, 204, 204, 255];
+  save(
+    'images/message/msg_chat_func_icon.png',
+    new Canvas(90, 90).fill(
+      union(ring(45, 45, 38, 5), line(45, 28, 45, 62, 5), line(28, 45, 62, 45, 5)),
+      MUTED,
+    ),
+  );
+
+  // Drawn on the tile's 60-unit grid at three times.
+  const s = 3;
+  save(
+    'images/message/msg_chat_func_camera_icon.png',
+    new Canvas(180, 180).fill(
+      union(
+        minus(
+          union(
+            roundRect(16 * s, 22 * s, 44 * s, 42 * s, 4 * s),
+            roundRect(24 * s, 18 * s, 36 * s, 24 * s, 2 * s),
+          ),
+          circle(30 * s, 32 * s, 7 * s),
+        ),
+        circle(30 * s, 32 * s, 4.5 * s),
+      ),
+      WHITE,
+    ),
+  );
+  save(
+    'images/message/msg_chat_func_album_icon.png',
+    new Canvas(180, 180).fill(
+      union(
+        minus(
+          roundRect(16 * s, 18 * s, 44 * s, 42 * s, 4 * s),
+          roundRect(18.5 * s, 20.5 * s, 41.5 * s, 39.5 * s, 2 * s),
+        ),
+        circle(25 * s, 26 * s, 2.6 * s),
+        polygon([
+          [19 * s, 39 * s],
+          [28 * s, 29 * s],
+          [33 * s, 34 * s],
+          [36 * s, 31 * s],
+          [41 * s, 39 * s],
+        ]),
+      ),
+      WHITE,
+    ),
+  );
+  save(
+    'images/message/msg_chat_func_exchange_icon.png',
+    new Canvas(180, 180).fill(
+      union(
+        polyline(
+          [
+            [17 * s, 25 * s],
+            [42 * s, 25 * s],
+            [36 * s, 19 * s],
+          ],
+          2.6 * s,
+        ),
+        polyline(
+          [
+            [43 * s, 35 * s],
+            [18 * s, 35 * s],
+            [24 * s, 41 * s],
+          ],
+          2.6 * s,
+        ),
+      ),
+      WHITE,
+    ),
+  );
+}

@@ -147,4 +147,12 @@ export const Palette = {
   chatBubbleReceived: '#262626',
   /** The rounded box of a system tip. */
   chatTipBox: '#262626',
+
+  // The chat input bar
+  /** The rim of the input field's box. */
+  chatFieldBorder: '#444444',
+  /** The field's hint and the function tiles' titles. */
+  chatHint: '#666666',
+  /** The page dots of the function panel that are not the current one: grey at 30 %. */
+  chatDotIdle: '#9E9E9E4D',
 } as const;
