@@ -241,6 +241,7 @@ describe('sending', () => {
       msg: pending,
     });
     expect(logic.messages.map((m) => [m.seqId, m.status])).toEqual([[900, 5]]);
+    expect(logic.messages[0].nick).toBe('Me');
     expect(done).toEqual(['toast Network']);
 
     logic.resend(logic.messages[0]);
@@ -274,12 +275,24 @@ describe('sending', () => {
     engine.answer = (call) => (call.method === 'imChatViewSendNewMsg' ? answer() : '{"dm_error":0}');
     expect(logic.sendText('keep me')).toBe(true);
     await settle();
-    expect(texts(logic)).toEqual(['keep me']);
-    expect([logic.messages[0].status, logic.messages[0].isSender]).toEqual([5, true]);
+    logic.sendImage({ url: 'https://img/k.jpg', width: 500, height: 1000, localPath: '/k.jpg' });
+    await settle();
+    expect(logic.messages.map((m) => [m.type, m.status, m.isSender])).toEqual([
+      [2, 5, true],
+      [1, 5, true],
+    ]);
+    const picture = logic.messages[0].content as RZIMMsgCommonContent;
+    expect([picture.url, picture.local.thumbWidth, picture.local.thumbHeight]).toEqual([
+      'https://img/k.jpg',
+      70,
+      140,
+    ]);
+    logic.messages.shift();
     engine.answer = () => '{"dm_error":0}';
     logic.resend(logic.messages[0]);
     await settle();
-    expect(sends().map((s) => s.content)).toEqual([{ content: 'keep me' }, { content: 'keep me' }]);
+    expect(sends().map((s) => s.type)).toEqual([1, 2, 1]);
+    expect(sends()[2].content).toEqual({ content: 'keep me' });
   });
 
   test('a failed picture is sent again from its own address and size', async () => {
@@ -387,10 +400,10 @@ describe('blocking', () => {
 describe('the rest of the life', () => {
   test('a changed card is kept by the engine and shown', async () => {
     const logic = await open();
+    // A received card: no seq_id, only the engine's id.
     const card = engineMsg({
       peer_id: PEER,
       msgid: 8,
-      seq_id: 8,
       type: 9,
       content: { type: 'apply', unlock: 0 },
     });
@@ -407,7 +420,7 @@ describe('the rest of the life', () => {
     });
     logic.updateContent(copy);
     expect(engine.argsOf('imChatViewUpdateMsg')).toEqual([
-      { peer_id: PEER, msg_id: 8, seq_id: 8, content: expect.objectContaining({ type: 'apply', unlock: 1 }) },
+      { peer_id: PEER, msg_id: 8, seq_id: 0, content: expect.objectContaining({ type: 'apply', unlock: 1 }) },
     ]);
     expect(logic.messages[0].content).toBe(copy.content);
   });
