@@ -386,7 +386,8 @@ export function updateMessage(
   if (!msg) return { dm_error: NOT_FOUND, error_msg: 'message not found' };
   if (!CARD_TYPES.includes(msg.type))
     return { dm_error: UPDATE_REFUSED, error_msg: 'Only the state of a social-account card can change' };
-  if (msg.held) return ok();
+  // The answer carries the card as the member now sees it: a held card's accounts show once its pair opened.
+  if (msg.held) return ok({ msg: listed(state, msg, uid) });
   const written: CardState = {};
   for (const key of ['unlock', 'unlocktime'] as const) {
     const value = content[key];
@@ -398,7 +399,7 @@ export function updateMessage(
   const views = msg.viewerState ?? new Map<number, CardState>();
   views.set(uid, { ...views.get(uid), ...written });
   msg.viewerState = views;
-  return ok();
+  return ok({ msg: listed(state, msg, uid) });
 }
 
 /** Whether the pair's chat holds any message: a chat once opened, or one the peer wrote in. */

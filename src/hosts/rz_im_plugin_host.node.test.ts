@@ -352,3 +352,28 @@ test('a long chat with a refused send pages without gaps or repeats, the refused
   const newest = first.data.msgs[1].version_id as number;
   expect(texts(await ava.call('imChatViewLoadNewMsgList', { peer_id: BEN, version_id: newest }))).toEqual([]);
 });
+
+test('a card whose accounts opened comes back to the open chat with them once its state is stored', async () => {
+  expect(await control(CONTROL_PATHS.imDeliverCard, { kind: 'sns', from: BEN, to: AVA })).toEqual({
+    ok: true,
+  });
+  const ava = await device(AVA);
+  await ava.call('imChatViewInit', { peer_id: BEN });
+  const first = await ava.call('imChatViewLoadFirstScreenMsgList', { peer_id: BEN });
+  const card = first.data.msgs[0];
+  expect(card.content.sns[0].contact).toBe('');
+
+  const { recordUnlock } = await import('../../sandbox/api/user/contacts');
+  recordUnlock(sandbox.state, AVA, BEN);
+  const answer = await ava.call('imChatViewUpdateMsg', {
+    peer_id: BEN,
+    msg_id: card.msgid,
+    seq_id: 0,
+    content: { ...card.content, unlock: 1 },
+  });
+  expect(answer).toEqual({ dm_error: 0, error_msg: '' });
+  const [fresh] = ava.of('imChatViewLoadNewMsgList').map((e) => e.data.data.msgs);
+  expect(fresh).toHaveLength(1);
+  expect(fresh[0]).toMatchObject({ msgid: card.msgid, content: { unlock: 1 } });
+  expect(fresh[0].content.sns[0].contact).not.toBe('');
+});

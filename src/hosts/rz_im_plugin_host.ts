@@ -139,13 +139,7 @@ export class ImEngine {
       case 'imChatViewSendNewMsg':
         return this.send(args);
       case 'imChatViewUpdateMsg':
-        return this.forPeer(args, (peer) =>
-          this.ask('update', {
-            peer_id: peer,
-            msg_id: intOr0(args.value('msg_id')),
-            content: args.value('content'),
-          }),
-        );
+        return this.forPeer(args, (peer) => this.update(peer, args));
     }
   }
 
@@ -225,6 +219,29 @@ export class ImEngine {
     }
     this.emit(RZ_IM_EVENT_METHODS.newMessages, result, peer);
     return result;
+  }
+
+  /**
+   * Stores a card's new state; the card as the service now shows it goes to the open chat as a newer message,
+   * since the service withholds a locked card's accounts and a device would have them by now.
+   */
+  private async update(peer: number, args: CallArgs<JsonObject>): Promise<JsonObject> {
+    const result = await this.ask('update', {
+      peer_id: peer,
+      msg_id: intOr0(args.value('msg_id')),
+      content: args.value('content'),
+    });
+    const msg = result.dm_error === 0 && isMap(result.data) ? result.data.msg : undefined;
+    const view = this.views.get(peer);
+    if (view && isMap(msg)) {
+      this.handOver(view, [msg], false);
+      this.emit(
+        RZ_IM_EVENT_METHODS.newMessages,
+        { dm_error: 0, error_msg: '', data: { msgs: [msg], next_update_time: 0, next_version_id: 0 } },
+        peer,
+      );
+    }
+    return { dm_error: result.dm_error, error_msg: result.error_msg ?? '' };
   }
 
   private handOver(view: ChatView, msgs: JsonObject[], raisesFloor: boolean): void {
