@@ -134,4 +134,8 @@ export const Palette = {
   meetingCreatePage: '#121212',
   meetingCreateBox: '#1F1F1F',
   meetingCreateDivider: '#2C2C2C',
+
+  // The chat page
+  /** The page and its panel area below the input bar. */
+  chatPage: '#1C1C1C',
 } as const;
