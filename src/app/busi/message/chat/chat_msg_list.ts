@@ -28,8 +28,8 @@ export function isSameMessage(a: IMMsg, b: IMMsg): boolean {
   return a.versionId === b.versionId;
 }
 
-/** The same message in a list answer: a received message has no `seq_id`, but the engine's own id. */
-const isSameListed = (a: IMMsg, b: IMMsg): boolean =>
+/** The same stored message: a received message has no `seq_id`, but the engine's own id. */
+export const isSameListedMessage = (a: IMMsg, b: IMMsg): boolean =>
   isSameMessage(a, b) || (a.msgid > 0 && a.msgid === b.msgid);
 
 /** A send shown with the failure mark and the resend tap. */
@@ -62,7 +62,7 @@ export function sortMessages(list: IMMsg[]): IMMsg[] {
  */
 export function mergeMessages(list: IMMsg[], incoming: readonly IMMsg[]): IMMsg[] {
   for (const msg of incoming) {
-    const at = list.findIndex((held) => isSameListed(held, msg));
+    const at = list.findIndex((held) => isSameListedMessage(held, msg));
     if (at >= 0) list[at] = msg;
     else list.push(msg);
   }

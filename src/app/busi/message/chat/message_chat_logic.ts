@@ -45,7 +45,7 @@ import { ChatMsgBugPatch } from './chat_msg_bug_patch';
 import {
   failedStatus,
   insertOrUpdateMessage,
-  isSameMessage,
+  isSameListedMessage,
   mergeMessages,
   showList,
   thumbSize,
@@ -230,6 +230,8 @@ export class MessageChatLogic {
 
   /** Merges one send result of the engine. */
   insertOrUpdateMessage(msg: IMMsg): void {
+    // A fresh send shows its sender at once, not only from the next list answer on.
+    uploadAllMsgUserInfo([msg], UserManager.instance.userInfo, this.peer);
     insertOrUpdateMessage(this.messages, msg);
     this.host.changed();
   }
@@ -261,7 +263,7 @@ export class MessageChatLogic {
       content: msg.content?.toJson() ?? {},
     });
     void RzImPlugin.imChatViewUpdateMsg(request).catch(ignore);
-    const held = this.messages.find((candidate) => isSameMessage(candidate, msg));
+    const held = this.messages.find((candidate) => isSameListedMessage(candidate, msg));
     if (!held) return;
     held.content = msg.content;
     this.host.changed();
@@ -324,7 +326,7 @@ export class MessageChatLogic {
       width,
       height,
       url,
-      local: RZIMMsgContentLocalInfo.fromJson(local.toJson()),
+      local: Object.assign(new RZIMMsgContentLocalInfo(), local.toJson()),
     });
     await this.watchSend(RzImPlugin.imChatViewSendNewImageMsg(request), IMMsgType.image, content);
   }
