@@ -1653,6 +1653,120 @@ save(
     .fill(union(line(19, 19, 41, 41, 4.5), line(41, 19, 19, 41, 4.5)), WHITE),
 );
 
+// Social-account cards: the stamp of a granted exchange, 80 by 80 on screen, tilted like a rubber stamp.
+{
+  const stamp = new Canvas(240, 240);
+  const tilt = (-18 * Math.PI) / 180;
+  const turned =
+    (shape: Shape): Shape =>
+    (x, y) => {
+      const dx = x - 120;
+      const dy = y - 120;
+      return shape(
+        120 + dx * Math.cos(tilt) - dy * Math.sin(tilt),
+        120 + dx * Math.sin(tilt) + dy * Math.cos(tilt),
+      );
+    };
+  const mark = union(
+    ring(120, 120, 100, 10),
+    ring(120, 120, 80, 4),
+    polyline(
+      [
+        [78, 124],
+        [108, 154],
+        [164, 94],
+      ],
+      16,
+    ),
+  );
+  fillAcross(stamp, turned(mark), [255, 169, 68, 200], [193, 61, 255, 200]);
+  save('images/message/msg_chat_exchange_sns_suc_icon.png', stamp);
+}
+
+// Chat cells: the failure mark beside a message that was not sent, 16 by 16 on screen, a white "!" on red.
+save(
+  'images/message/msg_fail_icon.png',
+  new Canvas(48, 48)
+    .fill(circle(24, 24, 24), [222, 89, 89, 255])
+    .fill(union(line(24, 11, 24, 28, 5), circle(24, 36, 3)), WHITE),
+);
+
+// The chat's input bar: the more icon (30 by 30 on screen) and the function panel's icons, drawn at the middle
+// of the tile's 60 by 60 box that they fill.
+{
+  const MUTED: Rgba = [204, 204, 204, 255];
+  save(
+    'images/message/msg_chat_func_icon.png',
+    new Canvas(90, 90).fill(
+      union(ring(45, 45, 38, 5), line(45, 28, 45, 62, 5), line(28, 45, 62, 45, 5)),
+      MUTED,
+    ),
+  );
+
+  // Drawn on the tile's 60-unit grid at three times.
+  const s = 3;
+  save(
+    'images/message/msg_chat_func_camera_icon.png',
+    new Canvas(180, 180).fill(
+      union(
+        minus(
+          union(
+            roundRect(16 * s, 22 * s, 44 * s, 42 * s, 4 * s),
+            roundRect(24 * s, 18 * s, 36 * s, 24 * s, 2 * s),
+          ),
+          circle(30 * s, 32 * s, 7 * s),
+        ),
+        circle(30 * s, 32 * s, 4.5 * s),
+      ),
+      WHITE,
+    ),
+  );
+  save(
+    'images/message/msg_chat_func_album_icon.png',
+    new Canvas(180, 180).fill(
+      union(
+        minus(
+          roundRect(16 * s, 18 * s, 44 * s, 42 * s, 4 * s),
+          roundRect(18.5 * s, 20.5 * s, 41.5 * s, 39.5 * s, 2 * s),
+        ),
+        circle(25 * s, 26 * s, 2.6 * s),
+        polygon([
+          [19 * s, 39 * s],
+          [28 * s, 29 * s],
+          [33 * s, 34 * s],
+          [36 * s, 31 * s],
+          [41 * s, 39 * s],
+        ]),
+      ),
+      WHITE,
+    ),
+  );
+  save(
+    'images/message/msg_chat_func_exchange_icon.png',
+    new Canvas(180, 180).fill(
+      union(
+        polyline(
+          [
+            [17 * s, 25 * s],
+            [42 * s, 25 * s],
+            [36 * s, 19 * s],
+          ],
+          2.6 * s,
+        ),
+        polyline(
+          [
+            [43 * s, 35 * s],
+            [18 * s, 35 * s],
+            [24 * s, 41 * s],
+          ],
+          2.6 * s,
+        ),
+      ),
+      WHITE,
+    ),
+  );
+}
+
 // The chat page: the app bar's more mark (20 by 20 on screen, three white dots) and the profile entry of its
 // sheet (24 by 24, a white head and shoulders like the sheet's other line drawings).
 save(

@@ -135,6 +135,27 @@ export const Palette = {
   meetingCreateBox: '#1F1F1F',
   meetingCreateDivider: '#2C2C2C',
 
+  // The chat's social-account cards
+  /** The account box's edge: white at 70 %. */
+  chatSnsBoxBorder: '#FFFFFFB3',
+  /** The platform name and the tip. */
+  chatSnsGrey: '#9E9E9E',
+
+  // Chat cells
+  /** The bubble of the member's own messages, and of received ones. */
+  chatBubbleOwn: '#8F33BB',
+  chatBubbleReceived: '#262626',
+  /** The rounded box of a system tip. */
+  chatTipBox: '#262626',
+
+  // The chat input bar
+  /** The rim of the input field's box. */
+  chatFieldBorder: '#444444',
+  /** The field's hint and the function tiles' titles. */
+  chatHint: '#666666',
+  /** The page dots of the function panel that are not the current one: grey at 30 %. */
+  chatDotIdle: '#9E9E9E4D',
+
   // The chat page
   /** The page and its panel area below the input bar. */
   chatPage: '#1C1C1C',

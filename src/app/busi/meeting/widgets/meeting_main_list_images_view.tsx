@@ -69,7 +69,8 @@ export function meetingMediaLayout(count: number, contentWidth: number, single =
   };
 }
 
-const photoOf = (medium: MeetingGalleryModel): UserPhoto => {
+/** A meeting medium as an album item of the photo viewer. */
+export const photoOf = (medium: MeetingGalleryModel): UserPhoto => {
   const photo = new UserPhoto();
   photo.mediaType = medium.mediaType;
   photo.url = medium.url;

@@ -1,6 +1,7 @@
-import { Gender } from '@/app/busi/user/logic/user_enum';
-import { UserManager } from '@/app/busi/user/logic/user_manager';
 import type { TrackEventInfo } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
+
+import { Gender } from './user_enum';
+import { UserManager } from './user_manager';
 
 /** The analytics values that describe the signed-in member. */
 export function memberValues(): TrackEventInfo {

@@ -1,0 +1,178 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type NativeTouchEvent,
+  type PanResponderInstance,
+} from 'react-native';
+
+export const ZOOM = { min: 0.5, minElastic: 0.4, max: 3.0, maxElastic: 3.5, initial: 1.0 } as const;
+
+/** The scale a pinch shows: free inside the range, giving way ever more past its ends up to the elastic limits. */
+export function elasticScale(raw: number): number {
+  const give = (past: number, room: number) => room * (1 - Math.exp(-past / room));
+  if (raw < ZOOM.min) return ZOOM.min - give(ZOOM.min - raw, ZOOM.min - ZOOM.minElastic);
+  if (raw > ZOOM.max) return ZOOM.max + give(raw - ZOOM.max, ZOOM.maxElastic - ZOOM.max);
+  return raw;
+}
+
+/** The scale a released pinch springs back to. */
+export const settledScale = (scale: number): number => Math.min(ZOOM.max, Math.max(ZOOM.min, scale));
+
+/** How far a picture of `content` size, scaled in a box of `box` size, may move from the centre on one axis. */
+export const panLimit = (content: number, scale: number, box: number): number =>
+  Math.max(0, (content * scale - box) / 2);
+
+/** The size a picture takes when fitted inside the box. */
+export function fittedSize(
+  image: { width: number; height: number } | undefined,
+  box: { width: number; height: number },
+): { width: number; height: number } {
+  if (!image || !(image.width > 0) || !(image.height > 0)) return box;
+  const factor = Math.min(box.width / image.width, box.height / image.height);
+  return { width: image.width * factor, height: image.height * factor };
+}
+
+const distance = ([a, b]: NativeTouchEvent[]) => Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
+const centre = (touches: NativeTouchEvent[]) => ({
+  x: touches.reduce((sum, t) => sum + t.pageX, 0) / touches.length,
+  y: touches.reduce((sum, t) => sum + t.pageY, 0) / touches.length,
+});
+
+interface TouchRun {
+  scale: number;
+  x: number;
+  y: number;
+  touches: number;
+  distance: number;
+  centre: { x: number; y: number };
+}
+
+/** The pinch and drag of one picture: what it shows now, and where the current run of touches began. */
+class ZoomGesture {
+  readonly scale = new Animated.Value(ZOOM.initial);
+  readonly pan = new Animated.ValueXY({ x: 0, y: 0 });
+  readonly responder: PanResponderInstance;
+  private natural: { width: number; height: number } | undefined;
+  private box = { width: 0, height: 0 };
+  private current = { scale: ZOOM.initial as number, x: 0, y: 0 };
+  // Renewed whenever a finger lands or lifts, so the picture never jumps.
+  private start: TouchRun = { scale: 1, x: 0, y: 0, touches: 0, distance: 0, centre: { x: 0, y: 0 } };
+
+  constructor() {
+    this.responder = PanResponder.create({
+      // A tap is left to the viewer, which closes on it; a pinch, or a drag of a zoomed picture, is ours.
+      onMoveShouldSetPanResponder: (event, gesture) =>
+        event.nativeEvent.touches.length >= 2 ||
+        (this.current.scale !== 1 && (Math.abs(gesture.dx) > 4 || Math.abs(gesture.dy) > 4)),
+      onPanResponderGrant: (event) => this.begin(event.nativeEvent.touches),
+      onPanResponderMove: (event) => this.move(event),
+      onPanResponderRelease: () => this.settle(),
+      onPanResponderTerminate: () => this.settle(),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }
+
+  /** The box the picture is fitted in. */
+  fitIn(width: number, height: number): void {
+    this.box = { width, height };
+  }
+
+  /** The picture's own size, known once it has loaded. */
+  loaded(width: number, height: number): void {
+    this.natural = { width, height };
+  }
+
+  private begin(touches: NativeTouchEvent[]): void {
+    this.start = {
+      ...this.current,
+      touches: touches.length,
+      distance: touches.length >= 2 ? distance(touches) : 0,
+      centre: centre(touches),
+    };
+  }
+
+  private move(event: GestureResponderEvent): void {
+    const touches = event.nativeEvent.touches;
+    if (touches.length === 0) return;
+    if (touches.length !== this.start.touches) this.begin(touches);
+    const { start, current } = this;
+    if (touches.length >= 2 && start.distance > 0) {
+      current.scale = elasticScale((start.scale * distance(touches)) / start.distance);
+      this.scale.setValue(current.scale);
+    }
+    const at = centre(touches);
+    current.x = start.x + at.x - start.centre.x;
+    current.y = start.y + at.y - start.centre.y;
+    this.pan.setValue({ x: current.x, y: current.y });
+  }
+
+  private settle(): void {
+    const { current, box } = this;
+    current.scale = settledScale(current.scale);
+    const fitted = fittedSize(this.natural, box);
+    const limitX = panLimit(fitted.width, current.scale, box.width);
+    const limitY = panLimit(fitted.height, current.scale, box.height);
+    current.x = Math.min(limitX, Math.max(-limitX, current.x));
+    current.y = Math.min(limitY, Math.max(-limitY, current.y));
+    this.start.touches = 0;
+    Animated.parallel([
+      Animated.spring(this.scale, { toValue: current.scale, useNativeDriver: false }),
+      Animated.spring(this.pan, { toValue: { x: current.x, y: current.y }, useNativeDriver: false }),
+    ]).start();
+  }
+}
+
+export interface ChatZoomImageProps {
+  url: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * A network picture fitted inside its box, centred at scale 1; a pinch zooms it and a drag moves it while it is
+ * zoomed. Taps pass through to what holds it.
+ */
+export function ChatZoomImage({ url, width, height }: ChatZoomImageProps) {
+  const [gesture] = useState(() => new ZoomGesture());
+  useEffect(() => {
+    gesture.fitIn(width, height);
+  }, [gesture, width, height]);
+  const onLoad = ({ source }: ImageLoadEventData) => {
+    gesture.loaded(source.width, source.height);
+  };
+  return (
+    <View style={{ width, height }} {...gesture.responder.panHandlers}>
+      <Animated.View
+        style={[
+          styles.fill,
+          {
+            transform: [
+              { translateX: gesture.pan.x },
+              { translateY: gesture.pan.y },
+              { scale: gesture.scale },
+            ],
+          },
+        ]}
+      >
+        <Image
+          testID="chat-photo-image"
+          source={{ uri: url }}
+          contentFit="contain"
+          style={styles.fill}
+          draggable={false}
+          onLoad={onLoad}
+          accessibilityIgnoresInvertColors
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
