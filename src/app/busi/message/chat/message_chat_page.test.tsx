@@ -27,7 +27,7 @@ jest.mock('./message_chat_logic', () => ({
       peer: Info.fromJson({ user_profile: { uid: peerId, nickname: 'Ben' } }),
       start: jest.fn(),
       dispose: jest.fn(),
-      sendText: jest.fn(() => true),
+      sendText: jest.fn((_text: string) => true),
       shownList: () => [],
     };
     return mockLogic;
