@@ -9,6 +9,11 @@ export async function signedInWithLink(page: Page, sandbox: SandboxControl, uid:
   await storeMember(page, { uid, sid, status: LoginStatus.finish });
   await page.goto('/');
   await expect(page.getByTestId('page-/main')).toBeVisible();
+  await linkCarriesMessages(page, sandbox, uid);
+}
+
+/** Resolves once the long connection of the open app of `uid` carries messages. */
+export async function linkCarriesMessages(page: Page, sandbox: SandboxControl, uid: number): Promise<void> {
   await expect
     .poll(async () => {
       await sandbox.post(CONTROL_PATHS.commMessage, {

@@ -1766,3 +1766,16 @@ save(
     ),
   );
 }
+
+// The chat page: the app bar's more mark (20 by 20 on screen, three white dots) and the profile entry of its
+// sheet (24 by 24, a white head and shoulders like the sheet's other line drawings).
+save(
+  'images/message/msg_chat_more_icon.png',
+  new Canvas(60, 60).fill(union(circle(12, 30, 5), circle(30, 30, 5), circle(48, 30, 5)), WHITE),
+);
+save(
+  'images/message/msg_chat_func_profile.png',
+  new Canvas(72, 72)
+    .fill(ring(36, 24, 12, 5.5), WHITE)
+    .fill(minus(ring(36, 70, 26, 5.5), roundRect(0, 64, 72, 72, 0)), WHITE),
+);

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { photoViewArgs } from '@/app/busi/imageview/routes';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
 import { meetingInvitedArgs } from '@/app/busi/meeting/routes';
+import { chatArgs } from '@/app/busi/message/routes';
 import { loginResponseArg, registerFlowIdArg } from '@/app/busi/register/routes';
 import { webUrlArg } from '@/app/busi/webview/routes';
 import { PoltRouter } from '@/app/polt_router';
@@ -33,15 +34,16 @@ function shownArgs(route: string, args: unknown): unknown {
 describe('a typed push', () => {
   test.each<[string, () => Promise<unknown>, unknown]>([
     ['/user_page', () => pushRoute('/user_page', { uid: 7, from: 'chatpage' }), { uid: 7, from: 'chatpage' }],
-    [
-      '/message_chat_page',
-      () => pushRoute('/message_chat_page', { type: 1, peer_id: 42 }),
-      { type: 1, peer_id: 42 },
-    ],
   ])('reaches %s in the shape its reader reads', async (route, push, expected) => {
     await expect(push()).resolves.toBe('page result');
     expect(pushes.map(([name]) => name)).toEqual([route]);
     expect(shownArgs(route, pushes[0][1])).toEqual(expected);
+  });
+
+  test('reaches the chat page in the shape its reader reads', async () => {
+    await expect(pushRoute('/message_chat_page', { type: 1, peer_id: 42 })).resolves.toBe('page result');
+    expect(pushes.map(([name]) => name)).toEqual(['/message_chat_page']);
+    expect(chatArgs(pushes[0][1])).toMatchObject({ type: 1, peerId: 42 });
   });
 
   test('reaches the meeting invitation in the shape its reader reads', async () => {

@@ -35,3 +35,4 @@ export {
   MeetingReceivedInvitedAlert,
   MeetingReceivedInvitedAlertPage,
 } from './meeting/create_widgets/meeting_received_invited_alert';
+export { MessageChatPage } from './message/chat/message_chat_page';

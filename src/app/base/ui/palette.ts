@@ -155,4 +155,8 @@ export const Palette = {
   chatHint: '#666666',
   /** The page dots of the function panel that are not the current one: grey at 30 %. */
   chatDotIdle: '#9E9E9E4D',
+
+  // The chat page
+  /** The page and its panel area below the input bar. */
+  chatPage: '#1C1C1C',
 } as const;

@@ -1,5 +1,6 @@
 import { argsMap, intArg, textArg, underArguments } from '@/app/base/ui/route/route_args';
-import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
+import { lazyPage } from '@/app/base/ui/route/lazy_page';
+import { defineRoute } from '@/app/base/ui/route/route_entry';
 
 import { MessageConversationListPage } from './ui/message_conversation_list_page';
 
@@ -29,10 +30,13 @@ export const conversationListRoute = defineRoute({
   holdsKey: true,
   page: (_args, key) => <MessageConversationListPage ref={key} />,
 });
-export const chatRoute = placeholderRoute('/message_chat_page', {
-  read: (args: unknown) => {
-    const { type, peerId } = chatArgs(args);
-    return { type, peer_id: peerId };
-  },
+const MessageChatPage = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.MessageChatPage,
+);
+export const chatRoute = defineRoute({
+  name: '/message_chat_page',
+  read: chatArgs,
   handOver: underArguments<ChatPushArgs>,
+  page: (args) => <MessageChatPage peerId={args.peerId} type={args.type} />,
 });
