@@ -66,6 +66,10 @@ export const CONTROL_PATHS = {
   meetingVerdict: '/__sandbox/meeting-verdict',
   /** GET: every meeting as the service keeps it (`MeetingRecord` list), with who joined. */
   meetings: '/__sandbox/meetings',
+  /** POST an `ImDeliverCardRequest`: a meeting card or the service's social-account card into a chat. */
+  imDeliverCard: '/__sandbox/im-deliver-card',
+  /** POST an `ImSeedChatRequest`: an empty chat of two members filled with texts, telling nobody. */
+  imSeedChat: '/__sandbox/im-seed-chat',
 } as const;
 
 export interface MeetingVerdictRequest {
@@ -431,3 +435,22 @@ export const LINK_CLOSE_CODES = {
   /** The session is unknown or has ended (sign-out, reset): reopen only with a new one. */
   sessionEnded: 4604,
 } as const;
+
+/** A card put into the chat of `from` with `to`, as `from` sent it; a meeting card names its meeting. */
+export interface ImDeliverCardRequest {
+  kind: 'meeting' | 'sns';
+  from: number;
+  to: number;
+  meeting_id?: number;
+}
+
+/**
+ * `count` (1 to 5000) texts "message 1" ... alternating from `a`, oldest first, the newest now, `gap_ms` apart
+ * (every fifth after a pause of four minutes, so the chat shows time separators).
+ */
+export interface ImSeedChatRequest {
+  a: number;
+  b: number;
+  count: number;
+  gap_ms?: number;
+}

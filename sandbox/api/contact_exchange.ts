@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { ContactCard, MemberRecord } from '../member';
 import { defineAreaState, type SandboxState } from '../state';
 import { blockedBetween } from './blacklist';
-import { deliverServiceCard, type HeldCards } from './im_chats';
+import { deliverServiceCard, type PairAccess } from './im_chats';
 import { int, oneOf, orDefault } from './input';
 import { BAD_INPUT, ServiceError, signedIn, type ApiContext, type ServiceArea } from './kit';
 import { ownRecord, recordOf } from './members';
@@ -51,7 +51,7 @@ const pairKey = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`);
 
 const exchanges = defineAreaState('exchange.pairs', () => ({
   /** Pair -> the access every exchange card of the pair shares. */
-  access: new Map<string, HeldCards['access']>(),
+  access: new Map<string, PairAccess>(),
   /** "applicant>peer" for every request still waiting for the peer. */
   waiting: new Set<string>(),
   chancesUsed: new Map<number, number>(),
@@ -59,7 +59,7 @@ const exchanges = defineAreaState('exchange.pairs', () => ({
   nextVerdict: new Map<string, { code: number; message: string }>(),
 }));
 
-function accessOf(state: SandboxState, a: number, b: number): HeldCards['access'] {
+function accessOf(state: SandboxState, a: number, b: number): PairAccess {
   const table = state.area(exchanges).access;
   const key = pairKey(a, b);
   let access = table.get(key);

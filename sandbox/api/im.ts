@@ -2,6 +2,8 @@ import { z } from 'zod';
 
 import { LINK_TOPICS, type ImAnswer } from '../protocol';
 import { defineAreaState, type JsonMap, type SandboxState } from '../state';
+import { answerLater } from './chat_answers';
+import { chatRule } from './chat_rules';
 import {
   contactsOf,
   deleteContact,
@@ -75,15 +77,21 @@ const METHODS: Record<string, (ctx: TopicContext, args: unknown) => JsonMap> = {
       a.type === 1
         ? parseInput(textContent, a.content)
         : (({ local, ...shown }) => ({ shown, local }))(parseInput(imageContent, a.content));
-    const outcome = sendMessage(ctx.state, ctx.push, {
-      from: ctx.uid,
-      to: a.peer_id,
-      seqId: a.seq_id,
-      type: a.type,
-      content: 'shown' in content ? content.shown : content,
-      senderLocal: 'local' in content ? content.local : undefined,
-    });
-    return sendAnswer(outcome, ctx.uid);
+    const outcome = sendMessage(
+      ctx.state,
+      ctx.push,
+      {
+        from: ctx.uid,
+        to: a.peer_id,
+        seqId: a.seq_id,
+        type: a.type,
+        content: 'shown' in content ? content.shown : content,
+        senderLocal: 'local' in content ? content.local : undefined,
+      },
+      chatRule(a.confirm ?? 0),
+    );
+    if (outcome.stored) answerLater(ctx.state, ctx.push, outcome.stored);
+    return sendAnswer(ctx.state, outcome, ctx.uid);
   },
   update: (ctx, args) => {
     const a = parseInput(

@@ -567,6 +567,10 @@ describe('inviting to a meeting', () => {
         (await call(ELI, 'MEETING_JOIN', { owner_uid: AVA, meeting_id: AVAS_MEETING, confirm: 1 })).dm_error,
       ).toBe(0);
       expect((await call(DAN, 'USER_BLACKLIST_BLOCK', { peer_id: AVA, block_type: 1 })).dm_error).toBe(0);
+      // The sign-up's meeting card reaches Eli and Ava; what follows is about invitations alone.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      ava.pending.splice(0);
+      eli.pending.splice(0);
 
       expect(await call(BEN, 'MEETING_INVITE', inviteBody)).toMatchObject({
         dm_error: 403,

@@ -15,8 +15,17 @@ import { defineAreaState, type SandboxState } from '../state';
 import { uploadedFileType } from '../storage';
 import { blockedBetween } from './blacklist';
 import { cityPosition, hallRow, recToken } from './hall';
+import { deliverServiceCard } from './im_chats';
 import { int, list, memberId, oneOf, orDefault, queryInt, record, text } from './input';
-import { BAD_INPUT, NOT_FOUND, ServiceError, signedIn, type ApiContext, type ServiceArea } from './kit';
+import {
+  BAD_INPUT,
+  NOT_FOUND,
+  ServiceError,
+  signedIn,
+  type ApiContext,
+  type Push,
+  type ServiceArea,
+} from './kit';
 import { allowMeetingAction } from './meeting_rules';
 import { ownRecord, recordOf } from './members';
 
@@ -128,6 +137,37 @@ function meetingInfo(meeting: StoredMeeting, viewer: number, origin: string) {
       cover: ownAddress(m.cover, origin),
     })),
   };
+}
+
+/** Message type of a meeting card in a chat. */
+export const MEETING_CARD_TYPE = 7;
+
+/** What a meeting card in a chat carries of the meeting. */
+export function meetingCardContent(meeting: StoredMeeting, origin: string) {
+  const info = meetingInfo(meeting, 0, origin);
+  return {
+    meeting_id: info.meeting_id,
+    topic: info.topic,
+    meeting_time: info.meeting_time,
+    position: info.position,
+    remark: info.remarks,
+    features: info.features,
+    gallery: info.gallery.map(({ url, cover, media_type }) => ({ url, cover, media_type })),
+  };
+}
+
+/** Puts a meeting card into the chat of `from` with `to`, as `from` sent it. */
+export function deliverMeetingCard(
+  state: SandboxState,
+  push: Push,
+  card: { from: number; to: number; meeting: StoredMeeting; origin: string },
+): void {
+  deliverServiceCard(state, push, {
+    from: card.from,
+    to: card.to,
+    type: MEETING_CARD_TYPE,
+    content: meetingCardContent(card.meeting, card.origin),
+  });
 }
 
 /** One meeting with its owner as the viewer may see the owner (the hall's row of that member). */
@@ -299,6 +339,8 @@ function joinMeeting(ctx: ApiContext, owner: number, meetingId: number, confirm:
   if (meeting.joined.has(ctx.uid)) throw new ServiceError(ALREADY, 'No need to re-register');
   allowMeetingAction(ctx.state, ownRecord(ctx), 'join', confirm);
   meeting.joined.add(ctx.uid);
+  // The joiner's chat with the owner opens on the meeting.
+  deliverMeetingCard(ctx.state, ctx.push, { from: ctx.uid, to: owner, meeting, origin: ctx.origin });
 }
 
 /** The long-connection message that invites a member, as the device's component hands it on. */
