@@ -14,8 +14,6 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
 import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
-import { isIOS } from '@/app/base/utils/app_platform';
-import { memberValues } from '@/app/busi/user/logic/member_track_values';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
@@ -23,7 +21,8 @@ import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
 import type { IMMsg } from '@/bridges/rz_im_plugin/rz_im_plugin_msg_model';
 
 import { DEFAULT_IMAGE, ImageView } from '../../conv_temp_tools/image_view';
-import { SERVICE_PEER } from '../../message_peers';
+import { isFailedStatus } from '../chat_msg_list';
+import { memberValues, SERVICE_PEER } from '../../conversation/conversation_list_state';
 
 const USER_PAGE = '/user_page';
 const FROM_CHAT = 'chatpage';
@@ -35,9 +34,6 @@ export const CHAT_CONTENT_MARGIN = 8;
 const failIcon = require('../../../../../../assets/images/message/msg_fail_icon.png') as ImageSourcePropType;
 
 export type ChatMsgCallback = (msg: IMMsg) => void;
-
-// The engine's failed state: the web engine speaks Android's statuses.
-const isFailedStatus = (status: number): boolean => status === (isIOS() ? 2 : 5);
 
 /**
  * How a cell's row is laid out: a message with the failure mark (text, picture), a card (meeting, social
