@@ -43,6 +43,7 @@ import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 
+import { KitChatBar } from './kit_chat_bar';
 import { KitMeetingCells } from './kit_meeting_cells';
 
 // The debug page's texts are developer texts, not member-facing ones.
@@ -475,6 +476,9 @@ export function KitPage() {
           <DeviceSection />
           <Section title="Meeting cell">
             <KitMeetingCells inset={SECTION_PADDING} />
+          </Section>
+          <Section title="Chat input bar">
+            <KitChatBar />
           </Section>
         </ScrollView>
       </View>

@@ -1,8 +1,7 @@
-/** The service's own account: its chat takes no input and offers no sheet. */
-export const SYSTEM_PEER_ID = 100;
+import { SERVICE_PEER } from '../message_peers';
 
-/** Whether the chat with `peerId` has the input bar and the navigation sheet. */
-export const hasChatControls = (peerId: number): boolean => peerId !== SYSTEM_PEER_ID;
+/** Whether the chat with `peerId` has the input bar and the navigation sheet: the service's own has neither. */
+export const hasChatControls = (peerId: number): boolean => peerId !== SERVICE_PEER;
 
 /** What the page knows when the more button or a tap beside the controls is handled. */
 export interface PanelState {

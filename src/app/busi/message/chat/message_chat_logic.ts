@@ -1,6 +1,6 @@
 import { logE, logI } from '@/app/base/ability/qel_log';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
-import { memberValues } from '@/app/busi/message/conversation/conversation_list_state';
+import { memberValues } from '@/app/busi/user/logic/member_track_values';
 import { MessageInterceptHandler } from '@/app/busi/message/logic/message_intercept_handler';
 import {
   BuyUnlockOneDollarEvent,

@@ -32,16 +32,13 @@ import {
   tapOutsideRule,
   type PanelChange,
 } from './chat_page_rules';
-import {
-  StandInBody as ChatDetailsBody,
-  StandInFuncType as ChatMoreFuncType,
-  type StandInFunc,
-  StandInInputField as ChatInputField,
-  StandInMoreBtn as MessagaChatToolbarMoreBtn,
-  StandInPager as IndicatorPageView,
-  StandInPanel as ChatMoreFuncPanel,
-  StandInToolbar as ChatDetailsToolbar,
-} from './chat_page_stand_ins';
+import { StandInBody as ChatDetailsBody } from './chat_page_stand_ins';
+import { ChatDetailsToolbar } from './chat_main_widget/chat_details_toolbar';
+import { ChatInputField } from './chat_main_widget/chat_input_field';
+import { ButtonType, ChatMoreFuncType } from './chat_main_widget/chat_more_func_model';
+import { ChatMoreFuncPanel } from './chat_main_widget/chat_more_func_panel';
+import { IndicatorPageView } from './chat_toolbar_items/chat_more_func_indicator_view';
+import { MessagaChatToolbarMoreBtn } from './chat_toolbar_items/message_chat_toolbar_more_btn';
 import { MessageChatLogic } from './message_chat_logic';
 
 export interface MessageChatPageProps {
@@ -119,7 +116,9 @@ export function MessageChatPage({ peerId }: MessageChatPageProps) {
     setPanelOpen(change.panelOpen);
   }, []);
   const panelState = () => ({ panelOpen, inputFocused: focused.current || focusedAtTap.current });
-  const onMore = () => apply(moreButtonRule(panelState()));
+  const onTapHandle = (type: ButtonType) => {
+    if (type === ButtonType.more) apply(moreButtonRule(panelState()));
+  };
   const onTapOutside = () => apply(tapOutsideRule(panelState()));
   // Watches every tap as it begins and never takes it.
   const noteTapStart = () => {
@@ -137,7 +136,7 @@ export function MessageChatPage({ peerId }: MessageChatPageProps) {
     if (logic.sendText(text)) setText('');
   };
 
-  const onFunc = (type: StandInFunc) => {
+  const onFunc = (type: ChatMoreFuncType) => {
     if (type === ChatMoreFuncType.exchange) {
       HalvoDataAnalytics.trackWith('bz_account_exchange_button_click', { peer_id: peerId }, 'click', {
         needPath: true,
@@ -235,7 +234,13 @@ export function MessageChatPage({ peerId }: MessageChatPageProps) {
               onFocusChange={onFocusChange}
             />
           )}
-          trailing={<MessagaChatToolbarMoreBtn text={text} onSend={onSend} onMore={onMore} />}
+          trailing={
+            <MessagaChatToolbarMoreBtn
+              text={text}
+              onSend={onSend}
+              onMore={() => onTapHandle(ButtonType.more)}
+            />
+          }
         />
       ) : null}
       <View

@@ -8,8 +8,7 @@ import { isIOS } from '@/app/base/utils/app_platform';
 import { BaseMainTabLogic } from '@/app/busi/hall/logic/base_main_tab_logic';
 import { LaunchUnreadManager } from '@/app/busi/launch/logic/launch_unread_manager';
 import { PARTNER_RECEIVE_MSG } from '@/app/busi/subcount/logic/partner_message';
-import { Gender } from '@/app/busi/user/logic/user_enum';
-import { UserManager } from '@/app/busi/user/logic/user_manager';
+import { memberValues } from '@/app/busi/user/logic/member_track_values';
 import { BaseMessageEntity } from '@/app/middle/comm/base_message_entity';
 import { VuntMessageCenter } from '@/app/middle/comm/vunt_message_center';
 import { lifecycleOf, type AppLifecycleState } from '@/app/middle/monitor/widget_binding_monitor';
@@ -26,13 +25,12 @@ import {
 import { RZ_IM_EVENT_METHODS } from '@/bridges/rz_im_plugin/rz_im_plugin_contract';
 import { IMContactsResp, type IMContactsItem } from '@/bridges/rz_im_plugin/rz_im_plugin_resp_model';
 
+import { SERVICE_PEER } from '../message_peers';
 import { notificationsGranted } from './notification_permission';
 
 export const CLOSE_NOTIFICATION_BAR_KEY = 'close_notification_bar';
 /** How long a closed guide bar stays away: four days, in microseconds as the closing time is kept. */
 export const GUIDE_BAR_PERIOD_US = 4 * 24 * 60 * 60 * 1_000_000;
-/** The service's own account: its conversation cannot be deleted. */
-export const SERVICE_PEER = 100;
 const CHAT_PAGE = '/message_chat_page';
 /** Above this an engine time is milliseconds. */
 const MILLISECONDS_FROM = 946655999999;
@@ -131,23 +129,6 @@ export const defaultConversationListDeps = (confirmDelete: () => Promise<boolean
   isIOS,
   confirmDelete,
 });
-
-/** The analytics values that describe the signed-in member. */
-export function memberValues(): TrackEventInfo {
-  const info = UserManager.instance.userInfo;
-  const gender = info.userProfile.gender;
-  return {
-    gender:
-      gender === Gender.FeMale
-        ? '2'
-        : gender === Gender.Male
-          ? '1'
-          : gender === Gender.Non_Binary
-            ? '3'
-            : '0',
-    is_vip: info.vipInfo.vipLevel >= 1 ? '1' : '0',
-  };
-}
 
 /**
  * Everything the conversation list does besides drawing: its one copy of the conversations as the engine

@@ -14,6 +14,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
 import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
+import { memberValues } from '@/app/busi/user/logic/member_track_values';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
@@ -22,7 +23,7 @@ import type { IMMsg } from '@/bridges/rz_im_plugin/rz_im_plugin_msg_model';
 
 import { DEFAULT_IMAGE, ImageView } from '../../conv_temp_tools/image_view';
 import { isFailedStatus } from '../chat_msg_list';
-import { memberValues, SERVICE_PEER } from '../../conversation/conversation_list_state';
+import { SERVICE_PEER } from '../../message_peers';
 
 const USER_PAGE = '/user_page';
 const FROM_CHAT = 'chatpage';
