@@ -138,4 +138,25 @@ test.describe('UI kit page', () => {
     await expect(toast(page)).toHaveText('CategoryPicker Third');
     await expect(page.getByTestId('category-picker-item-2')).toHaveAttribute('aria-selected', 'true');
   });
+
+  test('the chat cells: the failure mark asks for a resend, a meeting card opens its media and its member', async ({
+    page,
+  }) => {
+    const cells = page.getByTestId('kit-chat-cells');
+    // The web follows Android: only the messages of status 5 carry the mark.
+    await expect(cells.getByLabel('Resend')).toHaveCount(2);
+    await cells.getByLabel('Resend').first().click();
+    await expect(toast(page)).toHaveText('resend tapped');
+
+    const card = cells.getByTestId('chat-meeting-card').first();
+    await card.getByTestId('meeting-media-2').click();
+    await expect(page.getByTestId('photo-view-counter')).toHaveText('1/3');
+    await page.getByLabel('close').click();
+    await expect(page.getByTestId('photo-view')).toHaveCount(0);
+
+    await card.getByText('Bring a book', { exact: false }).click();
+    const memberPage = page.getByTestId('page-/user_page');
+    await expect(memberPage.getByTestId('route-arguments')).toContainText('"uid": 20002');
+    await expect(memberPage.getByTestId('route-arguments')).toContainText('"from": "chatpage"');
+  });
 });

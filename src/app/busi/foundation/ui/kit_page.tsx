@@ -44,6 +44,7 @@ import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 
 import { KitChatBar } from './kit_chat_bar';
+import { KitChatCells } from './kit_chat_cells';
 import { KitMeetingCells } from './kit_meeting_cells';
 
 // The debug page's texts are developer texts, not member-facing ones.
@@ -479,6 +480,9 @@ export function KitPage() {
           </Section>
           <Section title="Chat input bar">
             <KitChatBar />
+          </Section>
+          <Section title="Chat cells">
+            <KitChatCells inset={SECTION_PADDING} />
           </Section>
         </ScrollView>
       </View>
