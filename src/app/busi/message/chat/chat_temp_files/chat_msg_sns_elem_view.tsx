@@ -6,10 +6,9 @@ import {
 } from '@/bridges/rz_im_plugin/rz_im_plugin_msg_model';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 
-import { ChatMsgCardRow } from './chat_msg_card_row';
+import { ChatMsgBaseElemView, openPeerPage } from './chat_msg_base_elem_view';
 import {
   copyContact,
-  openPeerPage,
   SnsAccountBox,
   SnsCardButton,
   SnsCardFrame,
@@ -74,7 +73,7 @@ export function ChatMsgSnsElemView({ msg, onAgree }: ChatMsgSnsElemViewProps) {
     copyContact(item.contact, texts.userMap.user_page_mine_sns_number_copyed);
   };
   return (
-    <ChatMsgCardRow msg={msg} testID={`chat-msg-${msg.type}`}>
+    <ChatMsgBaseElemView msg={msg} kind="card" testID={`chat-msg-${msg.type}`}>
       <SnsCardFrame testID="chat-sns-card" stamp={view.stamp} onPress={() => openPeerPage(msg)}>
         <SnsCardTitle text={messages.chat_message_sns_title} />
         {content.sns.map((item, index) => (
@@ -95,6 +94,6 @@ export function ChatMsgSnsElemView({ msg, onAgree }: ChatMsgSnsElemViewProps) {
           />
         ) : null}
       </SnsCardFrame>
-    </ChatMsgCardRow>
+    </ChatMsgBaseElemView>
   );
 }

@@ -1,18 +1,18 @@
-import { useId, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { logE } from '@/app/base/ability/qel_log';
-import { ACCENT_GRADIENT, GradientButton } from '@/app/base/ui/button/vunt_button';
+import { GradientButton } from '@/app/base/ui/button/vunt_button';
 import { VuntNetImageWidget } from '@/app/base/ui/image/vunt_net_image_widget';
-import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
 import { Palette } from '@/app/base/ui/palette';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { argbToCss } from '@/app/base/utils/string_utils';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { copyText } from '@/app/busi/hall/ui/widget/copy_text';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
-import type { IMMsg, RZIMMsgContentSnsItemInfo } from '@/bridges/rz_im_plugin/rz_im_plugin_msg_model';
+import type { RZIMMsgContentSnsItemInfo } from '@/bridges/rz_im_plugin/rz_im_plugin_msg_model';
+
+import { ChatCardFrame } from './chat_msg_base_elem_view';
 
 const SnsImages = {
   stamp:
@@ -25,16 +25,8 @@ const RADIUS = 20;
 const PADDING = 12;
 const COPY_COLUMN = 60;
 
-/** The card's width: the screen less 120. */
-export const useSnsCardWidth = (): number => useScreenScale().width - 120;
-
 /** Whole seconds since the epoch, as the cards compare them with `unlocktime`. */
 export const nowSeconds = (): number => Math.trunc(Date.now() / 1000);
-
-/** Opens the peer's member page, as a tap on a card outside its boxes and button does. */
-export function openPeerPage(msg: IMMsg): void {
-  void pushNamedUrl('/user_page', { uid: msg.peerId, from: 'chatpage' });
-}
 
 /** Puts an account's number on the clipboard, then toasts `done`. */
 export function copyContact(contact: string, done: string): void {
@@ -52,41 +44,13 @@ export interface SnsCardFrameProps {
   children: ReactNode;
 }
 
-/** A transparent card with the accent gradient on its 1-point edge and the success stamp when granted. */
+/** The card's outline, with the success stamp at its top right when granted. */
 export function SnsCardFrame({ testID, stamp, onPress, children }: SnsCardFrameProps) {
-  const width = useSnsCardWidth();
-  const [height, setHeight] = useState(0);
-  const gradientId = `chatSns${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      style={[styles.card, { width }]}
-    >
-      {height > 0 ? (
-        <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={ACCENT_GRADIENT[0]} />
-              <Stop offset="1" stopColor={ACCENT_GRADIENT[1]} />
-            </LinearGradient>
-          </Defs>
-          <Rect
-            x={0.5}
-            y={0.5}
-            width={Math.max(0, width - 1)}
-            height={Math.max(0, height - 1)}
-            rx={RADIUS - 0.5}
-            fill="none"
-            stroke={`url(#${gradientId})`}
-            strokeWidth={1}
-          />
-        </Svg>
-      ) : null}
+    <ChatCardFrame testID={testID} onPress={onPress}>
       {stamp ? <Image testID="chat-sns-stamp" source={SnsImages.stamp} style={styles.stamp} /> : null}
       <View style={styles.column}>{children}</View>
-    </Pressable>
+    </ChatCardFrame>
   );
 }
 
@@ -182,7 +146,6 @@ export function SnsCardButton({ text, onPress }: { text: string; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, borderRadius: RADIUS },
   stamp: { position: 'absolute', right: 0, top: 0, width: 80, height: 80 },
   column: { padding: PADDING, alignItems: 'flex-start' },
   title: { color: Palette.white, fontWeight: '600' },

@@ -5,12 +5,11 @@ import type {
   RZIMMsgContentSnsItemInfo,
 } from '@/bridges/rz_im_plugin/rz_im_plugin_msg_model';
 
-import { ChatMsgCardRow } from './chat_msg_card_row';
+import { ChatMsgBaseElemView, openPeerPage } from './chat_msg_base_elem_view';
 import { snsContentOf, type SnsCardCallback } from './chat_msg_sns_elem_view';
 import {
   copyContact,
   nowSeconds,
-  openPeerPage,
   SnsAccountBox,
   SnsCardButton,
   SnsCardFrame,
@@ -49,7 +48,7 @@ export function ChatMsgSysSnsElemView({ msg, onView, needUpload }: ChatMsgSysSns
     needUpload?.(msg);
   };
   return (
-    <ChatMsgCardRow msg={msg} testID={`chat-msg-${msg.type}`}>
+    <ChatMsgBaseElemView msg={msg} kind="card" testID={`chat-msg-${msg.type}`}>
       <SnsCardFrame testID="chat-sns-card" stamp={open} onPress={() => openPeerPage(msg)}>
         <SnsCardTitle text={content.text} />
         {content.sns.map((item, index) => (
@@ -69,6 +68,6 @@ export function ChatMsgSysSnsElemView({ msg, onView, needUpload }: ChatMsgSysSns
           />
         ) : null}
       </SnsCardFrame>
-    </ChatMsgCardRow>
+    </ChatMsgBaseElemView>
   );
 }
