@@ -325,3 +325,30 @@ test('through the channel: the bridge sends, and a chat listener takes only its 
   expect(withCara).toEqual([]);
   expect(every).toEqual(expect.arrayContaining(['imContactListFetchNext', ...withBen]));
 });
+
+test('a long chat with a refused send pages without gaps or repeats, the refused send on top', async () => {
+  expect(await control(CONTROL_PATHS.imSeedChat, { a: AVA, b: BEN, count: 45 })).toEqual({ ok: true });
+  const ava = await device(AVA);
+  await ava.call('imChatViewInit', { peer_id: BEN });
+  await control(CONTROL_PATHS.imSendVerdict, { uid: AVA, code: 3009 });
+  await ava.sendText(BEN, 'refused');
+  await until(() => ava.of('imChatViewSendNewMsgNetCallBack').length === 1, 'judged');
+
+  const first = await ava.call('imChatViewLoadFirstScreenMsgList', { peer_id: BEN });
+  expect(texts(first)).toEqual(['refused', ...Array.from({ length: 20 }, (_, i) => `message ${45 - i}`)]);
+  const seen = [...texts(first)];
+  let oldest = first.data.msgs.at(-1).version_id as number;
+  for (;;) {
+    const page = await ava.call('imChatViewLoadHistoryMsgList', {
+      peer_id: BEN,
+      version_id: oldest,
+      msg_id: 0,
+    });
+    if (page.data.msgs.length === 0) break;
+    seen.push(...texts(page));
+    oldest = page.data.msgs.at(-1).version_id;
+  }
+  expect(seen).toEqual(['refused', ...Array.from({ length: 45 }, (_, i) => `message ${45 - i}`)]);
+  const newest = first.data.msgs[1].version_id as number;
+  expect(texts(await ava.call('imChatViewLoadNewMsgList', { peer_id: BEN, version_id: newest }))).toEqual([]);
+});
