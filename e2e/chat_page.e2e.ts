@@ -8,6 +8,8 @@ import { pictureFile, signedInWithUploader } from './meeting_steps';
 const AVA = 10001;
 const BEN = 10002;
 const CHLOE = 10003;
+const DAN = 10004;
+const ELI = 10005;
 
 const chatPage = (page: Page) => page.getByTestId('page-/message_chat_page');
 const messageList = (page: Page) => chatPage(page).getByTestId('chat-message-list');
@@ -70,30 +72,24 @@ test.describe('the chat page', () => {
   });
 
   test('scrolling to the top loads older messages', async ({ page, sandbox }) => {
-    for (let n = 1; n <= 45; n++)
-      expect(
-        await sandbox.post(CONTROL_PATHS.imDeliver, { from: CHLOE, to: AVA, text: `old ${n}` }),
-      ).toMatchObject({ dm_error: 0 });
+    await sandbox.post(CONTROL_PATHS.imSeedChat, { a: CHLOE, b: AVA, count: 45 });
     await signedInWithLink(page, sandbox, AVA);
     await openChat(page, CHLOE, 'Chloe');
-    await expect(shownTexts(page).filter({ hasText: /^old 45$/ })).toBeVisible();
-    await expect(shownTexts(page).filter({ hasText: /^old 1$/ })).toHaveCount(0);
+    await expect(shownTexts(page).filter({ hasText: /^message 45$/ })).toBeVisible();
+    await expect(shownTexts(page).filter({ hasText: /^message 1$/ })).toHaveCount(0);
 
     await expect
       .poll(async () => {
         await messageList(page).hover();
         await page.mouse.wheel(0, -4000);
         return shownTexts(page)
-          .filter({ hasText: /^old 1$/ })
+          .filter({ hasText: /^message 1$/ })
           .count();
       })
       .toBe(1);
   });
 
-  test('a refused send keeps its failure mark and goes again from it; a limit refusal opens its sheet', async ({
-    page,
-    sandbox,
-  }) => {
+  test('a refused send keeps its failure mark and goes again from it', async ({ page, sandbox }) => {
     await signedInWithLink(page, sandbox, AVA);
     await openChat(page, BEN, 'Ben');
 
@@ -111,10 +107,22 @@ test.describe('the chat page', () => {
     await expect(shownTexts(page).filter({ hasText: 'are you there' })).toHaveCount(2);
     // The failed one stays; the new one went through.
     await expect(resend).toHaveCount(1);
+  });
 
-    await sandbox.post(CONTROL_PATHS.imSendVerdict, { uid: AVA, code: 3002, message: 'Renew to chat' });
-    await typeAndSend(page, 'one more');
+  test("a send beyond the member's allowance of new chats opens the limit sheet", async ({
+    page,
+    sandbox,
+  }) => {
+    await signedInWithLink(page, sandbox, CHLOE);
+    // A lapsed membership starts three new chats a day.
+    for (const peer of [AVA, BEN, DAN])
+      expect(await page.evaluate((uid) => window.__qel!.imSendText(uid, 'hi'), peer)).toMatchObject({
+        dm_error: 0,
+      });
+    await openChat(page, ELI, 'Eli');
+    await typeAndSend(page, 'hello Eli');
     await expect(page.getByTestId('sheet-InterceptGuideDialog')).toBeVisible();
+    await expect(messageList(page).getByLabel('Resend')).toHaveCount(1);
   });
 
   test('block from the sheet closes the chat and the conversation is gone', async ({ page, sandbox }) => {

@@ -57,9 +57,10 @@ test.describe('the conversation list', () => {
 
       await row(ben, AVA).click();
       await expect(ben.getByTestId('page-/message_chat_page')).toBeVisible();
-      await expect(ben.getByTestId('page-/message_chat_page').getByTestId('route-arguments')).toContainText(
-        `"peer_id": ${AVA}`,
-      );
+      // The chat with the row's member.
+      await expect(
+        ben.getByTestId('page-/message_chat_page').getByText('Ava', { exact: true }),
+      ).toBeVisible();
       // The chat page reads the chat when it opens.
       expect(await ben.evaluate((peer) => window.__qel!.imLoadChat(peer), AVA)).toMatchObject({
         dm_error: 0,

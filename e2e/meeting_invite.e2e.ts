@@ -104,8 +104,8 @@ test('the route opens the same sheet; chat opens over it and its close button cl
   expect(await routeName(page)).toBe('/meeting/invited/alert');
 
   await sheet.getByText('Chat', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: '/message_chat_page' })).toBeVisible();
-  await expect(page.getByTestId('route-arguments').last()).toContainText(`"peer_id": ${ELI}`);
+  // The chat with the meeting's owner.
+  await expect(page.getByTestId('page-/message_chat_page').getByText('Eli', { exact: true })).toBeVisible();
   await page.evaluate(() => window.__qel!.popRoute());
   await expect(sheet.getByRole('heading', { name: 'Invite' })).toBeVisible();
 

@@ -254,10 +254,14 @@ test.describe('autoplay', () => {
   }) => {
     await meetingWithClip(sandbox);
     await openMeetings(page, sandbox);
+    // The scripted owner is no member of the stand-in: its record is scripted too.
+    await sandbox.script({
+      key: 'GET_USER_PROFILE',
+      data: { user_profile: { uid: 30001, nickname: 'Vida' } },
+    });
     await page.getByTestId('meeting-bar-chat').click();
     const chat = page.getByTestId('page-/message_chat_page');
-    await expect(chat).toBeVisible();
-    await expect(chat.getByTestId('route-arguments')).toContainText('"peer_id": 30001');
+    await expect(chat.getByText('Vida', { exact: true })).toBeVisible();
     await page.evaluate(() => window.__qel!.popRoute());
     await page.getByTestId('meeting-more').click();
     await expect(page.getByText('Report', { exact: true })).toBeVisible();

@@ -87,10 +87,8 @@ test.describe('pushes to a signed-in member', () => {
       uid: AVA,
       message: { type: 'message', peer_id: 10002, title: 'Ben', body: 'see you at six' },
     });
-    await expect(page.getByRole('heading', { name: '/message_chat_page' })).toBeVisible();
-    const chat = page.getByTestId('route-arguments').last();
-    await expect(chat).toContainText('"type": 1');
-    await expect(chat).toContainText('"peer_id": 10002');
+    // The chat with the tap's member.
+    await expect(page.getByTestId('page-/message_chat_page').getByText('Ben', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/push-chat-tap.png' });
 
     expect(lines).toContain('[e] [VuntMessage] notification tap dropped: the tap is not JSON');

@@ -32,7 +32,7 @@ import {
   tapOutsideRule,
   type PanelChange,
 } from './chat_page_rules';
-import { StandInBody as ChatDetailsBody } from './chat_page_stand_ins';
+import { ChatDetailsBody } from './chat_main_widget/chat_details_body';
 import { ChatDetailsToolbar } from './chat_main_widget/chat_details_toolbar';
 import { ChatInputField } from './chat_main_widget/chat_input_field';
 import { ButtonType, ChatMoreFuncType } from './chat_main_widget/chat_more_func_model';
