@@ -75,7 +75,9 @@ test.describe('the chat cards', () => {
     const title = card.getByText(meeting.remarks);
     await expect(title).toBeVisible();
     for (const tile of [0, 1, 2]) await expect(card.getByTestId(`meeting-media-${tile}`)).toBeVisible();
-    await expect(card.getByText(/Theme/)).toBeVisible();
+    // The theme line: topic, date and city.
+    await expect(card.getByText('Dinner', { exact: true })).toBeVisible();
+    await expect(card.getByText('New York', { exact: true })).toBeVisible();
     await expect(card.getByTestId('meeting-chip')).toHaveCount(meeting.features.length);
     await page.screenshot({ path: 'test-results/chat_meeting_card.png' });
 
@@ -100,7 +102,10 @@ test.describe('the chat cards', () => {
     await card.getByRole('button', { name: 'View' }).click();
     // Without a membership the service offers the one-dollar unlock.
     await expect(page.getByTestId('sheet-InterceptGuideDialog')).toContainText('Contacts for unlocking');
-    await expectLocked(card);
+    // The sheet hides the page from the accessibility tree: the card is looked at by its parts.
+    await expect(card.getByTestId('chat-sns-blur').first()).toBeVisible();
+    await expect(card.getByText(/Number:/)).toHaveCount(0);
+    await expect(card.getByTestId('chat-sns-stamp')).toHaveCount(0);
   });
 
   test('a system social-account card opens for an entitled member: numbers, copy column, stamp; a copy toasts', async ({
@@ -135,16 +140,20 @@ test.describe('the chat cards', () => {
       dm_error: 0,
     });
     await signedInWithLink(page, sandbox, ELI);
-    const card = (await openChat(page, AVA)).getByTestId('chat-msg-9');
+    // Ava's request, with her two accounts; Eli's answer comes as a card of his own.
+    const card = (await openChat(page, AVA)).getByTestId('chat-msg-9').filter({ hasText: 'Line' });
     await expect(card.getByText('Ava wants to exchange SNS accounts with you.')).toBeVisible();
     await expect(card.getByTestId('chat-sns-blur')).toHaveCount(2);
     await expect(card.getByTestId('chat-sns-copy')).toHaveCount(0);
     await card.getByRole('button', { name: 'Agree' }).click();
     await expect(card.getByText('The exchange is successful.')).toBeVisible();
-    await expect(card.getByText('Number:@ava.designs')).toBeVisible();
-    await expect(card.getByText('Number:ava_line')).toBeVisible();
     await expect(card.getByTestId('chat-sns-stamp')).toBeVisible();
     await expect(card.getByTestId('chat-sns-copy')).toHaveCount(2);
     await expect(card.getByRole('button', { name: 'Agree' })).toHaveCount(0);
+    // The card holds the numbers as the chat was loaded, without them; the next load brings them.
+    await page.evaluate(() => window.__qel!.popRoute());
+    await openChat(page, AVA);
+    await expect(card.getByText('Number:@ava.designs')).toBeVisible();
+    await expect(card.getByText('Number:ava_line')).toBeVisible();
   });
 });

@@ -376,7 +376,11 @@ async function chatScroll(bench: Bench): Promise<Figure[]> {
         const list = document.querySelector<HTMLElement>('[data-testid="chat-message-list"]')!;
         // The newest message sits at the bottom: a list drawn flipped scrolls to older ones downwards.
         const flipped = new DOMMatrix(getComputedStyle(list).transform).d < 0;
-        const cells = () => [...list.querySelectorAll('[data-testid^="chat-msg-"]')];
+        // A row's root is "chat-msg-<type>"; the parts inside it have names of their own.
+        const cells = () =>
+          [...list.querySelectorAll('[data-testid^="chat-msg-"]')].filter((cell) =>
+            /^chat-msg-\d+$/.test(cell.getAttribute('data-testid')!),
+          );
         const reached = () => {
           const ids = new Set<unknown>();
           for (const event of window.__qel!.imEvents()) {
