@@ -1,3 +1,4 @@
+import { HALL_FIRST_UID } from '../fixtures/hall_members';
 import { CONTROL_PATHS, LINK_TOPICS, SID_HEADER, UID_HEADER } from '../protocol';
 import { startSandbox, type RunningSandbox } from '../server';
 import type { SandboxState } from '../state';
@@ -85,6 +86,27 @@ describe('calls over the link', () => {
       payload: { id: 7, result: { dm_error: code } },
     });
     expect(other.pending).toEqual([]);
+  });
+
+  test('a send to a member of the hall is answered on the link, then the answerer’s card follows', async () => {
+    const answerer = [...sandbox.state.members.keys()].find(
+      (uid) => uid >= HALL_FIRST_UID && sandbox.state.members.get(uid)?.sns_contact?.length,
+    );
+    const ava = await helloLink(sandbox.url, AVA, sandbox.state.openSession(AVA), opened);
+    call(ava, 8, 'send', { peer_id: answerer, seq_id: 1, type: 1, content: { content: 'hi' } });
+    expect(await ava.next()).toMatchObject({ payload: { id: 8, result: { dm_error: 0 } } });
+    // The answer comes after a delay of its own: wait for it beyond one frame's wait.
+    const incoming = async () => {
+      for (let tries = 0; ; tries += 1) {
+        const frame = await ava.next().catch((error: unknown) => {
+          if (tries >= 3) throw error;
+          return undefined;
+        });
+        if (frame?.type === 'push' && frame.topic === LINK_TOPICS.imIncoming) return frame.payload;
+      }
+    };
+    expect(await incoming()).toMatchObject({ peer_id: answerer, msg: { type: 1, is_sender: false } });
+    expect(await incoming()).toMatchObject({ peer_id: answerer, msg: { type: 10, content: { unlock: 0 } } });
   });
 
   test('a call frame without an id is refused', async () => {
