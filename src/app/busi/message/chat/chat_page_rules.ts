@@ -41,3 +41,10 @@ export const funcPanelHeight = (bottomInset: number): number => 120 + bottomInse
 /** The stored panel-area height; a stored 270 gives way to a keyboard inset that is there. */
 export const nextKeyboardHeight = (stored: number, keyboardInset: number): number =>
   stored === 270 && keyboardInset !== 0 ? keyboardInset : stored;
+
+/**
+ * How far the page lifts its bar over an open keyboard: the keyboard covers the bottom safe area, which the bar
+ * keeps below itself while the panel is closed.
+ */
+export const keyboardLift = (keyboardInset: number, panelOpen: boolean, bottomInset: number): number =>
+  keyboardInset > 0 ? Math.max(0, keyboardInset - (panelOpen ? 0 : bottomInset)) : 0;

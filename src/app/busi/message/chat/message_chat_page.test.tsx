@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderInKit } from '@/app/base/ui/testing/kit_test_wrapper';
 import type { UserInfo } from '@/app/busi/user/logic/user_info';
 
+import { keyboardLift, nextKeyboardHeight } from './chat_page_rules';
 import { MessageChatPage } from './message_chat_page';
 
 interface FakeLogic {
@@ -114,5 +115,22 @@ describe('the chat page', () => {
     fireEvent.changeText(input(), 'kept');
     act(() => fireEvent.press(screen.getByTestId('chat-send')));
     expect(input().props.value).toBe('kept');
+  });
+});
+
+describe('the keyboard', () => {
+  test.each([
+    ['no keyboard lifts nothing', 0, false, 34, 0],
+    ['the bar keeps the safe area below itself, which the keyboard covers', 300, false, 34, 266],
+    ['with the panel open the bar keeps none', 300, true, 34, 300],
+    ['a keyboard lower than the safe area lifts nothing', 20, false, 34, 0],
+  ])('%s', (_name, inset, panelOpen, bottom, expected) => {
+    expect(keyboardLift(inset, panelOpen, bottom)).toBe(expected);
+  });
+
+  test('the panel area takes the keyboard inset only in place of a stored 270', () => {
+    expect(nextKeyboardHeight(270, 310)).toBe(310);
+    expect(nextKeyboardHeight(270, 0)).toBe(270);
+    expect(nextKeyboardHeight(154, 310)).toBe(154);
   });
 });

@@ -25,6 +25,7 @@ import { useChatKeyboardInset } from './chat_keyboard_inset';
 import { ChatPageImages } from './chat_page_images';
 import {
   funcPanelHeight,
+  keyboardLift,
   hasChatControls,
   moreButtonRule,
   nextKeyboardHeight,
@@ -198,7 +199,7 @@ export function MessageChatPage({ peerId }: MessageChatPageProps) {
   return (
     <View
       testID="page-/message_chat_page"
-      style={[styles.page, { paddingBottom: keyboardInset }]}
+      style={[styles.page, { paddingBottom: keyboardLift(keyboardInset, panelOpen, device.bottomInset) }]}
       onStartShouldSetResponderCapture={noteTapStart}
     >
       {RegisterUIUtils.titlePositionedLight()}
