@@ -81,4 +81,48 @@ test.describe('chat input bar', () => {
     await viewer.click({ position: { x: 20, y: 400 } });
     await expect(viewer).toBeHidden();
   });
+
+  test('a pinch zooms the picture within its limits and it springs back into them', async ({ page }) => {
+    const section = await openChatBar(page);
+    await section.getByText('Open the chat photo viewer').click();
+    const viewer = page.getByTestId('chat-photo-viewer');
+    await expect(viewer).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: 187 - spread, y: 400, id: 1 },
+                { x: 187 + spread, y: 400, id: 2 },
+              ],
+      });
+    const shownScale = () =>
+      page.getByTestId('chat-photo-image').evaluate((image) => {
+        // The zoom is on the picture's holder; the picture's own box is an element or two below it.
+        for (let node: Element | null = image; node; node = node.parentElement) {
+          const matrix = getComputedStyle(node).transform;
+          if (matrix !== 'none') return new DOMMatrix(matrix).a;
+        }
+        return 1;
+      });
+
+    await touch('touchStart', 20);
+    for (const spread of [30, 40]) await touch('touchMove', spread);
+    await touch('touchEnd', 0);
+    await expect.poll(shownScale).toBeCloseTo(2, 1);
+    await expect(viewer).toBeVisible();
+
+    await touch('touchStart', 20);
+    for (const spread of [40, 80, 160]) await touch('touchMove', spread);
+    expect(await shownScale()).toBeLessThanOrEqual(3.5);
+    await touch('touchEnd', 0);
+    await expect.poll(shownScale).toBeCloseTo(3, 1);
+
+    // A tap on the picture closes the viewer, zoomed or not.
+    await viewer.click({ position: { x: 187, y: 400 } });
+    await expect(viewer).toBeHidden();
+  });
 });

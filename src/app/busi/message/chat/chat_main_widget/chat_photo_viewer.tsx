@@ -12,17 +12,25 @@ const INSET = 5;
 /** The chat's picture viewer: one page per address; a tap anywhere closes it. */
 export function ChatPhotoViewer({ urls }: { urls: string[] }) {
   const { width, height } = useWindowDimensions();
+  const close = () => QelNavigator.pop();
   return (
+    // The pictures take their own taps; the margins around them come here.
     <Pressable
       testID="chat-photo-viewer"
       accessibilityRole="button"
-      onPress={() => QelNavigator.pop()}
+      onPress={close}
       style={{ width, height }}
     >
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.fill}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        scrollEnabled={urls.length > 1}
+        showsHorizontalScrollIndicator={false}
+        style={styles.fill}
+      >
         {urls.map((url, index) => (
           <View key={index} testID="chat-photo-page" style={[styles.page, { width, height }]}>
-            <ChatZoomImage url={url} width={width - 2 * INSET} height={height - 2 * INSET} />
+            <ChatZoomImage url={url} width={width - 2 * INSET} height={height - 2 * INSET} onTap={close} />
           </View>
         ))}
       </ScrollView>

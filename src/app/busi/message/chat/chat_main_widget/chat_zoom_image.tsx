@@ -37,6 +37,9 @@ export function fittedSize(
   return { width: image.width * factor, height: image.height * factor };
 }
 
+/** How far a finger may move and still tap. */
+const TAP_SLOP = 10;
+
 const distance = ([a, b]: NativeTouchEvent[]) => Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 const centre = (touches: NativeTouchEvent[]) => ({
   x: touches.reduce((sum, t) => sum + t.pageX, 0) / touches.length,
@@ -60,21 +63,50 @@ class ZoomGesture {
   private natural: { width: number; height: number } | undefined;
   private box = { width: 0, height: 0 };
   private current = { scale: ZOOM.initial as number, x: 0, y: 0 };
-  // Renewed whenever a finger lands or lifts, so the picture never jumps.
   private start: TouchRun = { scale: 1, x: 0, y: 0, touches: 0, distance: 0, centre: { x: 0, y: 0 } };
+
+  private onTap: () => void = () => undefined;
+  // True while the touches so far could still be a tap.
+  private tapping = false;
 
   constructor() {
     this.responder = PanResponder.create({
-      // A tap is left to the viewer, which closes on it; a pinch, or a drag of a zoomed picture, is ours.
-      onMoveShouldSetPanResponder: (event, gesture) =>
-        event.nativeEvent.touches.length >= 2 ||
-        (this.current.scale !== 1 && (Math.abs(gesture.dx) > 4 || Math.abs(gesture.dy) > 4)),
-      onPanResponderGrant: (event) => this.begin(event.nativeEvent.touches),
-      onPanResponderMove: (event) => this.move(event),
-      onPanResponderRelease: () => this.settle(),
-      onPanResponderTerminate: () => this.settle(),
-      onPanResponderTerminationRequest: () => false,
+      // Ours from the first touch: a holder that took it could not hand a pinch on to the picture.
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderGrant: (event) => {
+        this.tapping = true;
+        this.begin(event.nativeEvent.touches);
+      },
+      // A finger landing or lifting starts a new run from what is shown, so the picture never jumps.
+      onPanResponderStart: (event) => this.begin(event.nativeEvent.touches),
+      onPanResponderEnd: (event) => {
+        if (event.nativeEvent.touches.length > 0) this.begin(event.nativeEvent.touches);
+      },
+      onPanResponderMove: (event, gesture) => {
+        const touches = event.nativeEvent.touches.length;
+        if (touches > 1 || Math.abs(gesture.dx) > TAP_SLOP || Math.abs(gesture.dy) > TAP_SLOP) {
+          this.tapping = false;
+        }
+        this.move(event);
+      },
+      onPanResponderRelease: () => {
+        const tap = this.tapping;
+        this.settle();
+        if (tap) this.onTap();
+      },
+      onPanResponderTerminate: () => {
+        this.tapping = false;
+        this.settle();
+      },
+      // A pager around it may take a sideways swipe of a picture that is not zoomed.
+      onPanResponderTerminationRequest: (event) =>
+        this.current.scale === 1 && event.nativeEvent.touches.length < 2 && this.start.touches < 2,
     });
+  }
+
+  /** What a tap on the picture does. */
+  tapped(onTap: () => void): void {
+    this.onTap = onTap;
   }
 
   /** The box the picture is fitted in. */
@@ -105,6 +137,8 @@ class ZoomGesture {
       current.scale = elasticScale((start.scale * distance(touches)) / start.distance);
       this.scale.setValue(current.scale);
     }
+    // A picture that is not enlarged stays where it is under one finger.
+    if (touches.length < 2 && current.scale <= 1) return;
     const at = centre(touches);
     current.x = start.x + at.x - start.centre.x;
     current.y = start.y + at.y - start.centre.y;
@@ -131,17 +165,19 @@ export interface ChatZoomImageProps {
   url: string;
   width: number;
   height: number;
+  onTap: () => void;
 }
 
 /**
  * A network picture fitted inside its box, centred at scale 1; a pinch zooms it and a drag moves it while it is
- * zoomed. Taps pass through to what holds it.
+ * enlarged; a tap is reported.
  */
-export function ChatZoomImage({ url, width, height }: ChatZoomImageProps) {
+export function ChatZoomImage({ url, width, height, onTap }: ChatZoomImageProps) {
   const [gesture] = useState(() => new ZoomGesture());
   useEffect(() => {
     gesture.fitIn(width, height);
-  }, [gesture, width, height]);
+    gesture.tapped(onTap);
+  }, [gesture, width, height, onTap]);
   const onLoad = ({ source }: ImageLoadEventData) => {
     gesture.loaded(source.width, source.height);
   };
