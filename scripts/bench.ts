@@ -276,12 +276,21 @@ const CHAT_HISTORY_WAIT_MS = 5000;
 
 interface ChatMarks {
   start?: number;
+  /** The chat page is in the document. */
+  page?: number;
   cells?: number;
 }
 
+interface ChatOpen {
+  /** Tap to the frame after the first cells. */
+  ms: number;
+  /** Tap to the chat page's mount. */
+  pageMs: number;
+}
+
 /**
- * A signed-in context on the conversation list of a chat of 1,000 messages. The page keeps two marks: the tap on
- * the conversation row, and the frame after the chat's first cells were laid out.
+ * A signed-in context on the conversation list of a chat of 1,000 messages. The page keeps three marks: the tap on
+ * the conversation row, the chat page's mount, and the frame after the chat's first cells were laid out.
  */
 async function chatContext(bench: Bench) {
   const { context, page } = await hallContext(bench, (p) =>
@@ -298,6 +307,12 @@ async function chatContext(bench: Bench) {
         true,
       );
       new MutationObserver(() => {
+        if (
+          marks.start !== undefined &&
+          marks.page === undefined &&
+          document.querySelector('[data-testid="page-/message_chat_page"]')
+        )
+          marks.page = performance.now();
         if (
           marks.start !== undefined &&
           marks.cells === undefined &&
@@ -317,15 +332,15 @@ async function chatContext(bench: Bench) {
   return { context, page };
 }
 
-/** Taps the conversation row; resolves with the time from the tap to the frame after the first chat cells. */
-async function openChat(page: Page): Promise<number> {
+/** Taps the conversation row and waits for the frame after the first chat cells. */
+async function openChat(page: Page): Promise<ChatOpen> {
   await page.getByTestId(`conversation-${CHAT_PEER_UID}`).click();
   await page.waitForFunction(() => {
     const marks = (window as unknown as { __chatMarks?: ChatMarks }).__chatMarks;
     return marks?.cells !== undefined && marks.cells > 0;
   });
   const marks = await page.evaluate(() => (window as unknown as { __chatMarks: ChatMarks }).__chatMarks);
-  return marks.cells! - marks.start!;
+  return { ms: marks.cells! - marks.start!, pageMs: marks.page! - marks.start! };
 }
 
 /** A chat of `count` texts between the signed-in member and the peer, on a fresh service. */
@@ -337,15 +352,16 @@ async function seedChat(bench: Bench, count: number): Promise<void> {
 /** From the tap on the conversation row to the frame after the chat's newest cells were laid out. */
 async function chatOpen(bench: Bench): Promise<Figure[]> {
   await seedChat(bench, CHAT_BENCH_MESSAGES);
-  const times: number[] = [];
+  const opens: ChatOpen[] = [];
   for (let i = 0; i < LOADS; i += 1) {
     const { context, page } = await chatContext(bench);
     try {
-      times.push(await openChat(page));
+      opens.push(await openChat(page));
     } finally {
       await context.close();
     }
   }
+  const times = opens.map((open) => open.ms);
   return [
     {
       name: `chat: open of a ${CHAT_BENCH_MESSAGES.toLocaleString('en')}-message chat to first cells, median`,
@@ -353,7 +369,9 @@ async function chatOpen(bench: Bench): Promise<Figure[]> {
       unit: 'ms',
       detail: `${LOADS} first opens, tap on the conversation row to the frame after the newest cells: ${times
         .map((t) => t.toFixed(0))
-        .join(', ')}`,
+        .join(
+          ', ',
+        )}; the page mounts ${Math.round(median(opens.map((open) => open.pageMs)))} ms after the tap`,
     },
   ];
 }
