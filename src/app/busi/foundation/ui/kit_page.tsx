@@ -478,11 +478,11 @@ export function KitPage() {
           <Section title="Meeting cell">
             <KitMeetingCells inset={SECTION_PADDING} />
           </Section>
-          <Section title="Chat input bar">
-            <KitChatBar />
-          </Section>
           <Section title="Chat cells">
             <KitChatCells inset={SECTION_PADDING} />
+          </Section>
+          <Section title="Chat input bar">
+            <KitChatBar />
           </Section>
         </ScrollView>
       </View>
