@@ -88,31 +88,35 @@ test.describe('chat input bar', () => {
     const viewer = page.getByTestId('chat-photo-viewer');
     await expect(viewer).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    // Two fingers `spread` either side of a point.
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number, x = 187, y = 400) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints:
           type === 'touchEnd'
             ? []
             : [
-                { x: 187 - spread, y: 400, id: 1 },
-                { x: 187 + spread, y: 400, id: 2 },
+                { x: x - spread, y, id: 1 },
+                { x: x + spread, y, id: 2 },
               ],
       });
-    const shownScale = () =>
+    const shown = () =>
       page.getByTestId('chat-photo-image').evaluate((image) => {
         // The zoom is on the picture's holder; the picture's own box is an element or two below it.
         for (let node: Element | null = image; node; node = node.parentElement) {
           const matrix = getComputedStyle(node).transform;
-          if (matrix !== 'none') return new DOMMatrix(matrix).a;
+          if (matrix !== 'none') return { scale: new DOMMatrix(matrix).a, x: new DOMMatrix(matrix).e };
         }
-        return 1;
+        return { scale: 1, x: 0 };
       });
+    const shownScale = async () => (await shown()).scale;
 
-    await touch('touchStart', 20);
-    for (const spread of [30, 40]) await touch('touchMove', spread);
+    // Doubled around a point 87.5 left of the middle of the picture's box (5 to 370 wide): that point stays put.
+    await touch('touchStart', 20, 100);
+    for (const spread of [30, 40]) await touch('touchMove', spread, 100);
     await touch('touchEnd', 0);
     await expect.poll(shownScale).toBeCloseTo(2, 1);
+    expect((await shown()).x).toBeCloseTo(87.5, 0);
     await expect(viewer).toBeVisible();
 
     await touch('touchStart', 20);

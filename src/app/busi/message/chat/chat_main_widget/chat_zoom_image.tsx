@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -61,7 +61,7 @@ class ZoomGesture {
   readonly pan = new Animated.ValueXY({ x: 0, y: 0 });
   readonly responder: PanResponderInstance;
   private natural: { width: number; height: number } | undefined;
-  private box = { width: 0, height: 0 };
+  private box = { x: 0, y: 0, width: 0, height: 0 };
   private current = { scale: ZOOM.initial as number, x: 0, y: 0 };
   private start: TouchRun = { scale: 1, x: 0, y: 0, touches: 0, distance: 0, centre: { x: 0, y: 0 } };
 
@@ -78,7 +78,10 @@ class ZoomGesture {
         this.begin(event.nativeEvent.touches);
       },
       // A finger landing or lifting starts a new run from what is shown, so the picture never jumps.
-      onPanResponderStart: (event) => this.begin(event.nativeEvent.touches),
+      onPanResponderStart: (event) => {
+        if (event.nativeEvent.touches.length > 1) this.tapping = false;
+        this.begin(event.nativeEvent.touches);
+      },
       onPanResponderEnd: (event) => {
         if (event.nativeEvent.touches.length > 0) this.begin(event.nativeEvent.touches);
       },
@@ -109,9 +112,9 @@ class ZoomGesture {
     this.onTap = onTap;
   }
 
-  /** The box the picture is fitted in. */
-  fitIn(width: number, height: number): void {
-    this.box = { width, height };
+  /** The box the picture is fitted in, where it stands in the window. */
+  fitIn(x: number, y: number, width: number, height: number): void {
+    this.box = { x, y, width, height };
   }
 
   /** The picture's own size, known once it has loaded. */
@@ -124,8 +127,13 @@ class ZoomGesture {
       ...this.current,
       touches: touches.length,
       distance: touches.length >= 2 ? distance(touches) : 0,
-      centre: centre(touches),
+      centre: this.fromMiddle(centre(touches)),
     };
+  }
+
+  /** A point of the window, measured from the middle of the box, where the picture's transform is centred. */
+  private fromMiddle({ x, y }: { x: number; y: number }): { x: number; y: number } {
+    return { x: x - (this.box.x + this.box.width / 2), y: y - (this.box.y + this.box.height / 2) };
   }
 
   private move(event: GestureResponderEvent): void {
@@ -139,9 +147,11 @@ class ZoomGesture {
     }
     // A picture that is not enlarged stays where it is under one finger.
     if (touches.length < 2 && current.scale <= 1) return;
-    const at = centre(touches);
-    current.x = start.x + at.x - start.centre.x;
-    current.y = start.y + at.y - start.centre.y;
+    // The point of the picture that was under the fingers stays under them.
+    const grown = current.scale / start.scale;
+    const at = this.fromMiddle(centre(touches));
+    current.x = at.x - grown * (start.centre.x - start.x);
+    current.y = at.y - grown * (start.centre.y - start.y);
     this.pan.setValue({ x: current.x, y: current.y });
   }
 
@@ -174,15 +184,17 @@ export interface ChatZoomImageProps {
  */
 export function ChatZoomImage({ url, width, height, onTap }: ChatZoomImageProps) {
   const [gesture] = useState(() => new ZoomGesture());
+  const box = useRef<View>(null);
   useEffect(() => {
-    gesture.fitIn(width, height);
     gesture.tapped(onTap);
-  }, [gesture, width, height, onTap]);
+  }, [gesture, onTap]);
+  const onLayout = () =>
+    box.current?.measureInWindow((x, y, boxWidth, boxHeight) => gesture.fitIn(x, y, boxWidth, boxHeight));
   const onLoad = ({ source }: ImageLoadEventData) => {
     gesture.loaded(source.width, source.height);
   };
   return (
-    <View style={{ width, height }} {...gesture.responder.panHandlers}>
+    <View ref={box} style={{ width, height }} onLayout={onLayout} {...gesture.responder.panHandlers}>
       <Animated.View
         style={[
           styles.fill,
