@@ -267,6 +267,227 @@ async function hallScroll(bench: Bench): Promise<Figure[]> {
   }
 }
 
+const CHAT_PEER_UID = 10002;
+const CHAT_BENCH_MESSAGES = 1000;
+/** A steady drag: this many pixels a frame. */
+const CHAT_SCROLL_STEP_PX = 40;
+/** At the top of what is loaded, the run ends when no history page comes within this time. */
+const CHAT_HISTORY_WAIT_MS = 5000;
+
+interface ChatMarks {
+  start?: number;
+  /** The chat page is in the document. */
+  page?: number;
+  cells?: number;
+}
+
+interface ChatOpen {
+  /** Tap to the frame after the first cells. */
+  ms: number;
+  /** Tap to the chat page's mount. */
+  pageMs: number;
+}
+
+/**
+ * A signed-in context on the conversation list of a chat of 1,000 messages. The page keeps three marks: the tap on
+ * the conversation row, the chat page's mount, and the frame after the chat's first cells were laid out.
+ */
+async function chatContext(bench: Bench) {
+  const { context, page } = await hallContext(bench, (p) =>
+    p.addInitScript((peer) => {
+      const marks: ChatMarks = {};
+      (window as unknown as { __chatMarks: ChatMarks }).__chatMarks = marks;
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          const target = event.target as Element | null;
+          if (marks.start === undefined && target?.closest(`[data-testid="conversation-${peer}"]`))
+            marks.start = performance.now();
+        },
+        true,
+      );
+      new MutationObserver(() => {
+        if (
+          marks.start !== undefined &&
+          marks.page === undefined &&
+          document.querySelector('[data-testid="page-/message_chat_page"]')
+        )
+          marks.page = performance.now();
+        if (
+          marks.start !== undefined &&
+          marks.cells === undefined &&
+          document.querySelector('[data-testid="chat-message-list"] [data-testid^="chat-msg-"]')
+        ) {
+          marks.cells = -1;
+          requestAnimationFrame(() => (marks.cells = performance.now()));
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, CHAT_PEER_UID),
+  );
+  await page.goto(bench.control.url);
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page.getByTestId(`conversation-${CHAT_PEER_UID}`).waitFor();
+  // The later pages' chunk loads right after the first route; the open is timed once it is in.
+  await page.waitForLoadState('networkidle');
+  return { context, page };
+}
+
+/** Taps the conversation row and waits for the frame after the first chat cells. */
+async function openChat(page: Page): Promise<ChatOpen> {
+  await page.getByTestId(`conversation-${CHAT_PEER_UID}`).click();
+  await page.waitForFunction(() => {
+    const marks = (window as unknown as { __chatMarks?: ChatMarks }).__chatMarks;
+    return marks?.cells !== undefined && marks.cells > 0;
+  });
+  const marks = await page.evaluate(() => (window as unknown as { __chatMarks: ChatMarks }).__chatMarks);
+  return { ms: marks.cells! - marks.start!, pageMs: marks.page! - marks.start! };
+}
+
+/** A chat of `count` texts between the signed-in member and the peer, on a fresh service. */
+async function seedChat(bench: Bench, count: number): Promise<void> {
+  await bench.control.reset();
+  await bench.control.post(CONTROL_PATHS.imSeedChat, { a: SIGNED_IN_UID, b: CHAT_PEER_UID, count });
+}
+
+/** From the tap on the conversation row to the frame after the chat's newest cells were laid out. */
+async function chatOpen(bench: Bench): Promise<Figure[]> {
+  await seedChat(bench, CHAT_BENCH_MESSAGES);
+  const opens: ChatOpen[] = [];
+  for (let i = 0; i < LOADS; i += 1) {
+    const { context, page } = await chatContext(bench);
+    try {
+      opens.push(await openChat(page));
+    } finally {
+      await context.close();
+    }
+  }
+  const times = opens.map((open) => open.ms);
+  return [
+    {
+      name: `chat: open of a ${CHAT_BENCH_MESSAGES.toLocaleString('en')}-message chat to first cells, median`,
+      value: Math.round(median(times)),
+      unit: 'ms',
+      detail: `${LOADS} first opens, tap on the conversation row to the frame after the newest cells: ${times
+        .map((t) => t.toFixed(0))
+        .join(
+          ', ',
+        )}; the page mounts ${Math.round(median(opens.map((open) => open.pageMs)))} ms after the tap`,
+    },
+  ];
+}
+
+interface ChatScrollRun extends ScrollRun {
+  reached: number;
+}
+
+/**
+ * Scrolls the chat from its newest message towards its oldest one step a frame, timing every frame and looking
+ * for blank cells; at the top of what is loaded it keeps the frames going while the next history page comes.
+ */
+async function chatScroll(bench: Bench): Promise<Figure[]> {
+  await seedChat(bench, CHAT_BENCH_MESSAGES);
+  const { context, page } = await chatContext(bench);
+  try {
+    await openChat(page);
+    const run = await page.evaluate(
+      async ({ step, wait, peer, total }): Promise<ChatScrollRun> => {
+        const list = document.querySelector<HTMLElement>('[data-testid="chat-message-list"]')!;
+        // The newest message sits at the bottom: a list drawn flipped scrolls to older ones downwards.
+        const flipped = new DOMMatrix(getComputedStyle(list).transform).d < 0;
+        // A row's root is "chat-msg-<type>"; the parts inside it have names of their own.
+        const cells = () =>
+          [...list.querySelectorAll('[data-testid^="chat-msg-"]')].filter((cell) =>
+            /^chat-msg-\d+$/.test(cell.getAttribute('data-testid')!),
+          );
+        const reached = () => {
+          const ids = new Set<unknown>();
+          for (const event of window.__qel!.imEvents()) {
+            const method = event.method;
+            if (method !== 'imChatViewLoadFirstScreenMsgList' && method !== 'imChatViewLoadHistoryMsgList')
+              continue;
+            if (event.peer_id !== peer) continue;
+            const reply = JSON.parse(String(event.data)) as { data?: { msgs?: { msgid?: unknown }[] } };
+            for (const msg of reply.data?.msgs ?? []) ids.add(msg.msgid);
+          }
+          return ids.size;
+        };
+        const atOldest = () =>
+          flipped ? list.scrollTop + list.clientHeight >= list.scrollHeight - 1 : list.scrollTop <= 0;
+        const frames: number[] = [];
+        let blankFrames = 0;
+        let maxBlankPx = 0;
+        const blankPx = () => {
+          const frame = list.getBoundingClientRect();
+          const boxes = cells()
+            .map((cell) => cell.getBoundingClientRect())
+            .filter((box) => box.height > 0 && box.bottom > frame.top && box.top < frame.bottom)
+            .sort((a, b) => a.top - b.top);
+          // The cells touch, the separators' and tips' rows included; the list keeps 12 free at its ends.
+          let covered = frame.top;
+          let blank = 0;
+          for (const box of boxes) {
+            if (box.top - covered > 13 && !(covered === frame.top && atOldest()))
+              blank += box.top - covered - 12;
+            covered = Math.max(covered, box.bottom);
+          }
+          if (frame.bottom - covered > 13) blank += frame.bottom - covered - 12;
+          return blank;
+        };
+        let last = performance.now();
+        let waitingSince: number | undefined;
+        let height = list.scrollHeight;
+        await new Promise<void>((done) => {
+          const tick = (now: number) => {
+            frames.push(now - last);
+            last = now;
+            const blank = blankPx();
+            if (blank > 0) blankFrames += 1;
+            maxBlankPx = Math.max(maxBlankPx, blank);
+            if (list.scrollHeight !== height) {
+              height = list.scrollHeight;
+              waitingSince = undefined;
+            }
+            if (atOldest()) {
+              waitingSince ??= now;
+              if (reached() >= total || now - waitingSince > wait) return done();
+            } else {
+              list.scrollTop += flipped ? step : -step;
+            }
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        });
+        return { frames: frames.slice(1), blankFrames, maxBlankPx, rows: cells().length, reached: reached() };
+      },
+      {
+        step: CHAT_SCROLL_STEP_PX,
+        wait: CHAT_HISTORY_WAIT_MS,
+        peer: CHAT_PEER_UID,
+        total: CHAT_BENCH_MESSAGES,
+      },
+    );
+    const sorted = [...run.frames].sort((a, b) => a - b);
+    const p95 = sorted[Math.floor(sorted.length * 0.95)];
+    return [
+      {
+        name: `chat: scroll frame over ${CHAT_BENCH_MESSAGES.toLocaleString('en')} messages, median`,
+        value: Number(median(run.frames).toFixed(1)),
+        unit: 'ms',
+        detail: `${run.frames.length} frames at ${CHAT_SCROLL_STEP_PX} px a frame, newest to oldest; ${run.reached} of ${CHAT_BENCH_MESSAGES} messages reached as history pages loaded`,
+      },
+      { name: 'chat: scroll frame, 95th percentile', value: Number(p95.toFixed(1)), unit: 'ms' },
+      {
+        name: 'chat: frames with blank cells',
+        value: run.blankFrames,
+        unit: 'frames',
+        detail: `largest blank ${Math.round(run.maxBlankPx)} px; ${run.rows} cells mounted at the end`,
+      },
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
 const measures: Measure[] = [
   (bench) => coldLoads(bench, 'signed out', '/login_page', async () => undefined),
   (bench) =>
@@ -276,6 +497,8 @@ const measures: Measure[] = [
     }),
   hallFirstCells,
   hallScroll,
+  chatOpen,
+  chatScroll,
 ];
 
 async function run(): Promise<void> {
