@@ -150,9 +150,7 @@ test.describe('the chat cards', () => {
     await expect(card.getByTestId('chat-sns-stamp')).toBeVisible();
     await expect(card.getByTestId('chat-sns-copy')).toHaveCount(2);
     await expect(card.getByRole('button', { name: 'Agree' })).toHaveCount(0);
-    // The card holds the numbers as the chat was loaded, without them; the next load brings them.
-    await page.evaluate(() => window.__qel!.popRoute());
-    await openChat(page, AVA);
+    // The service withheld the numbers while the card was locked; the stored state brings them back.
     await expect(card.getByText('Number:@ava.designs')).toBeVisible();
     await expect(card.getByText('Number:ava_line')).toBeVisible();
   });

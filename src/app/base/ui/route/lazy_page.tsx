@@ -1,37 +1,9 @@
-import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logE } from '@/app/base/ability/qel_log';
 import { Palette } from '@/app/base/ui/palette';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
-
-/** The page's code could not be fetched. */
-class PageLoadError extends Error {
-  constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
-    this.name = 'PageLoadError';
-  }
-}
-
-/** Shows a failed load as a network failure; any other error goes on up, as it would without it. */
-class PageLoadBoundary extends Component<{ children: ReactNode }, { error?: unknown }> {
-  state: { error?: unknown } = {};
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  componentDidCatch(error: unknown) {
-    if (error instanceof PageLoadError) logE(`[lazyPage] a page failed to load: ${error.message}`);
-  }
-
-  render() {
-    const { error } = this.state;
-    if (error === undefined) return this.props.children;
-    if (!(error instanceof PageLoadError)) throw error;
-    return <LoadFailure />;
-  }
-}
 
 // Plain text: the list failure view would bring the button kit into the start bundle.
 function LoadFailure() {
@@ -48,31 +20,48 @@ function LoadFailure() {
  * sit behind one module, `busi/later_pages.ts`: the bundler moves whatever two chunks share into a chunk that
  * loads at start, and pages of different areas share kit code, so a chunk per page or per area grows the start.
  * A failed load shows a network failure, and opening the page again tries again.
+ *
+ * Not a suspending lazy component: React holds back what a suspended boundary reveals for 300 ms, which every
+ * first opening would wait for even with the code already fetched.
  */
 export function lazyPage<Module, Props extends object>(
   load: () => Promise<Module>,
   pick: (module: Module) => ComponentType<Props>,
 ): ComponentType<Props> {
-  const start = () =>
-    lazy(() =>
-      load().then(
-        (module) => ({ default: pick(module) }),
-        (error: unknown) => {
-          // React keeps a failed lazy component failed; the next opening starts afresh.
-          Loaded = start();
-          throw new PageLoadError(error);
-        },
-      ),
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
+  const fetchPage = () => {
+    loading ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        // The next opening starts afresh.
+        loading = undefined;
+        throw error;
+      },
     );
-  let Loaded = start();
+    return loading;
+  };
   function LazyPage(props: Props) {
-    return (
-      <PageLoadBoundary>
-        <Suspense fallback={<View style={styles.page} />}>
-          <Loaded {...props} />
-        </Suspense>
-      </PageLoadBoundary>
-    );
+    const [page, setPage] = useState<{ Page?: ComponentType<Props>; failed?: boolean }>(() => ({
+      Page: loaded,
+    }));
+    useEffect(() => {
+      if (page.Page) return;
+      let shown = true;
+      fetchPage().then(
+        (Page) => shown && setPage({ Page }),
+        (error: unknown) => {
+          logE(`[lazyPage] a page failed to load: ${error instanceof Error ? error.message : String(error)}`);
+          if (shown) setPage({ failed: true });
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, [page.Page]);
+    if (page.failed) return <LoadFailure />;
+    const { Page } = page;
+    return Page ? <Page {...props} /> : <View style={styles.page} />;
   }
   return LazyPage;
 }

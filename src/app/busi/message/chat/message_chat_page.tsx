@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { NavigationBarUtils } from '@/app/base/ui/bar/navigation_bar_utils';
@@ -82,7 +82,8 @@ export function MessageChatPage({ peerId }: MessageChatPageProps) {
   const closeOwnRoute = useCloseOwnRoute();
   const device = useDeviceContext();
   const keyboardInset = useChatKeyboardInset();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Counts the logic's changes: the shown list is made again only after one, not at every keystroke.
+  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   // A change after the page has gone rebuilds nothing.
   const [logic] = useState(
     () => new MessageChatLogic(peerId, { changed: rebuild, close: () => closeOwnRoute() }),
@@ -179,7 +180,8 @@ export function MessageChatPage({ peerId }: MessageChatPageProps) {
     ));
 
   const controls = hasChatControls(peerId);
-  const shownList = logic.shownList();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the logic changes its list in place and says so
+  const shownList = useMemo(() => logic.shownList(), [logic, revision]);
   const peer = logic.peer;
   const actions = controls
     ? [

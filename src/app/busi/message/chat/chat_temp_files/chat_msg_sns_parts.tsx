@@ -148,7 +148,7 @@ export function SnsCardButton({ text, onPress }: { text: string; onPress: () => 
 const styles = StyleSheet.create({
   stamp: { position: 'absolute', right: 0, top: 0, width: 80, height: 80 },
   column: { padding: PADDING, alignItems: 'flex-start' },
-  title: { color: Palette.white, fontWeight: '600' },
+  title: { color: Palette.labelOnFill, fontWeight: '600' },
   box: {
     alignSelf: 'stretch',
     height: 70,
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   icon: { position: 'absolute', left: 14, top: 14, width: 18, height: 18 },
   platform: { position: 'absolute', left: 38, top: 12, color: Palette.chatSnsGrey },
   number: { position: 'absolute', left: 14, top: 40 },
-  numberText: { color: Palette.white },
+  numberText: { color: Palette.labelOnFill },
   blur: { height: 24, width: 100 },
   divider: {
     position: 'absolute',
