@@ -1,8 +1,7 @@
-import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
+import { AccentOutline } from '@/app/base/ui/gradient/accent_outline';
 import { Palette } from '@/app/base/ui/palette';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import type { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
@@ -37,7 +36,6 @@ interface BarButtonProps {
 }
 
 function BarButton({ testID, label, width, grey, onPress }: BarButtonProps) {
-  const gradientId = `meetingBar${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <Pressable
       testID={testID}
@@ -46,26 +44,12 @@ function BarButton({ testID, label, width, grey, onPress }: BarButtonProps) {
       onPress={onPress}
       style={[styles.button, { width }]}
     >
-      <Svg width={width} height={HEIGHT} style={StyleSheet.absoluteFill} pointerEvents="none">
-        {grey ? null : (
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={ACCENT_GRADIENT[0]} />
-              <Stop offset="1" stopColor={ACCENT_GRADIENT[1]} />
-            </LinearGradient>
-          </Defs>
-        )}
-        <Rect
-          x={0.5}
-          y={0.5}
-          width={Math.max(0, width - 1)}
-          height={HEIGHT - 1}
-          rx={(HEIGHT - 1) / 2}
-          fill="none"
-          stroke={grey ? Palette.meetingSignedUp : `url(#${gradientId})`}
-          strokeWidth={1}
-        />
-      </Svg>
+      <AccentOutline
+        width={width}
+        height={HEIGHT}
+        radius={HEIGHT / 2}
+        color={grey ? Palette.meetingSignedUp : undefined}
+      />
       {grey ? (
         <Text style={[styles.label, { color: Palette.meetingSignedUp }]}>{label}</Text>
       ) : (

@@ -83,6 +83,13 @@ const emit = async (method: string, data: unknown, peer = PEER) => {
   await settle();
 };
 const sends = () => engine.argsOf('imChatViewSendNewMsg');
+/** What the engine is asked to send for a picture. */
+const pictureSend = (url: string, width: number, height: number, local: JsonMap) => ({
+  peer_id: PEER,
+  type: 2,
+  confirm: 0,
+  content: { height, width, url, local },
+});
 
 describe('opening', () => {
   test('counts the visit, opens the engine view for the peer and asks for the first screen', async () => {
@@ -212,17 +219,12 @@ describe('sending', () => {
     logic.sendImage({ url: 'https://img/p.jpg', width: 1000, height: 500, localPath: '/p.jpg' });
     await settle();
     expect(sends()).toEqual([
-      {
-        peer_id: PEER,
-        type: 2,
-        confirm: 0,
-        content: {
-          height: 500,
-          width: 1000,
-          url: 'https://img/p.jpg',
-          local: { thumbHeight: 70, thumbWidth: 140, path: '/p.jpg', thumbPath: '/p.jpg' },
-        },
-      },
+      pictureSend('https://img/p.jpg', 1000, 500, {
+        thumbHeight: 70,
+        thumbWidth: 140,
+        path: '/p.jpg',
+        thumbPath: '/p.jpg',
+      }),
     ]);
     expect(engine.tracked.filter((e) => e.includes('"msg_type":"2"'))).toHaveLength(2);
   });
@@ -314,17 +316,12 @@ describe('sending', () => {
     logic.resend(logic.messages[0]);
     await settle();
     expect(sends()).toEqual([
-      {
-        peer_id: PEER,
-        type: 2,
-        confirm: 0,
-        content: {
-          height: 60,
-          width: 30,
-          url: 'https://img/q.jpg',
-          local: { thumbHeight: 140, thumbWidth: 70, path: '/q', thumbPath: '' },
-        },
-      },
+      pictureSend('https://img/q.jpg', 30, 60, {
+        thumbHeight: 140,
+        thumbWidth: 70,
+        path: '/q',
+        thumbPath: '',
+      }),
     ]);
     // No `seq_id`, or another kind of message: nothing goes again.
     logic.resend(Object.assign(logic.messages[0], { seqId: 0 }));

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -9,9 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
+import { AccentOutline } from '@/app/base/ui/gradient/accent_outline';
 import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { memberValues } from '@/app/busi/user/logic/member_track_values';
@@ -150,7 +149,6 @@ const CARD_RADIUS = 20;
 export function ChatCardFrame({ children, onPress, innerStyle, testID }: ChatCardFrameProps) {
   const { width: screen } = useScreenScale();
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const gradientId = `chatCard${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
     if (width !== size.width || height !== size.height) setSize({ width, height });
@@ -163,24 +161,7 @@ export function ChatCardFrame({ children, onPress, innerStyle, testID }: ChatCar
       style={[styles.card, { width: screen - 120 }]}
     >
       {size.width > 1 && size.height > 1 ? (
-        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={ACCENT_GRADIENT[0]} />
-              <Stop offset="1" stopColor={ACCENT_GRADIENT[1]} />
-            </LinearGradient>
-          </Defs>
-          <Rect
-            x={0.5}
-            y={0.5}
-            width={size.width - 1}
-            height={size.height - 1}
-            rx={CARD_RADIUS - 0.5}
-            fill="none"
-            stroke={`url(#${gradientId})`}
-            strokeWidth={1}
-          />
-        </Svg>
+        <AccentOutline width={size.width} height={size.height} radius={CARD_RADIUS} />
       ) : null}
       <View style={innerStyle}>{children}</View>
     </Pressable>

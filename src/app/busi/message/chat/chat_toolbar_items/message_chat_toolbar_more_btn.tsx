@@ -1,8 +1,7 @@
-import { useId } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
+import { AccentOutline } from '@/app/base/ui/gradient/accent_outline';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { GradientText } from '@/app/busi/register/ui/gradient_text';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
@@ -17,7 +16,6 @@ const MORE_SIZE = 30;
 function SendButton({ onSend }: { onSend: () => void }) {
   const label = useQELLocalizations().messageMap.chat_send_btn;
   const { sp } = useScreenScale();
-  const gradientId = `chatSend${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <Pressable
       testID="chat-send"
@@ -26,25 +24,7 @@ function SendButton({ onSend }: { onSend: () => void }) {
       onPress={onSend}
       style={styles.send}
     >
-      <Svg width={SEND_WIDTH} height={SEND_HEIGHT} style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={ACCENT_GRADIENT[0]} />
-            <Stop offset="1" stopColor={ACCENT_GRADIENT[1]} />
-          </LinearGradient>
-        </Defs>
-        <Rect
-          x={0.5}
-          y={0.5}
-          width={SEND_WIDTH - 1}
-          height={SEND_HEIGHT - 1}
-          // A radius past half the height rounds the ends fully, as the outline asks.
-          rx={Math.min(SEND_RADIUS, (SEND_HEIGHT - 1) / 2)}
-          fill="none"
-          stroke={`url(#${gradientId})`}
-          strokeWidth={1}
-        />
-      </Svg>
+      <AccentOutline width={SEND_WIDTH} height={SEND_HEIGHT} radius={SEND_RADIUS} />
       {/* The gradient text sizes itself to its glyphs; the wrapper centres it. */}
       <View>
         <GradientText
