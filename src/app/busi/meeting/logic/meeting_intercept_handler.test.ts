@@ -1,63 +1,38 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { FuncConfirmEnum, Scene } from '@/app/busi/pay/intercept/intercept_enums';
 import { InterceptManager } from '@/app/busi/pay/intercept/intercept_manager';
 import { rememberedAnswerKey } from '@/app/busi/pay/intercept/remembered_answer';
-import { recordLimitSheets } from '@/app/busi/pay/intercept/testing/record_limit_sheets';
-import { UserManager } from '@/app/busi/user/logic/user_manager';
-import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
+import { limitSheetBed, signIn } from '@/app/busi/pay/intercept/testing/limit_sheet_bed';
+import type { FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { HostRegistry } from '@/platform';
 
 import { MeetingCreateRequest } from './meeting_create_request';
 import { MeetingInterceptHandler } from './meeting_intercept_handler';
 import { MeetingListItemModel } from './meeting_list_model';
 
-jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: jest.fn(() => Promise.resolve()) }));
-
 const AVA = 10001;
 const BEN = 10002;
 const OWNER = 10005;
 
-// What the roads did, in order.
 let done: string[];
 let road: FakeRequestRoad;
-/** The answers the stand-in remind sheet gives, one per opening. */
 let remindAnswers: FuncConfirmEnum[];
 
-const signIn = (uid: number) => {
-  UserManager.instance.userInfo.userProfile.uid = uid;
-};
 const settle = async () => {
   for (let i = 0; i < 8; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
 beforeEach(async () => {
-  done = [];
-  remindAnswers = [];
-  await AsyncStorage.clear();
-  HostRegistry.clear();
-  HostRegistry.registerMethodHost('halvo_log', () => null);
-  road = fakeRequestRoad();
-  jest.mocked(showToast).mockImplementation((text) => {
-    done.push(`toast ${text}`);
-    return Promise.resolve();
-  });
-  recordLimitSheets(done, () => remindAnswers.shift());
-  signIn(AVA);
+  ({ done, road, remindAnswers } = await limitSheetBed.open(AVA));
 });
 afterEach(() => {
-  jest.restoreAllMocks();
+  limitSheetBed.close();
   HostRegistry.clear();
-  signIn(0);
 });
 
-/** The replies in turn; the last one answers every later request. */
-const reply = (...replies: object[]) => {
-  const queue = [...replies];
-  road.answer = () => replyText(queue.length > 1 ? queue.shift() : queue[0]);
-};
-const confirmsSent = () => road.sent.map((r) => (r.params as { confirm: number }).confirm);
+const reply = (...replies: object[]) => limitSheetBed.replyInTurn(road, replies);
+const confirmsSent = () => limitSheetBed.confirmsOf(road);
 
 const item = (meetingId = 11) =>
   MeetingListItemModel.fromJson({
@@ -184,7 +159,7 @@ describe('the remembered answer', () => {
     ['join, always', 'join', 7004, FuncConfirmEnum.alway, [0, 2], '2'],
     ['join, closed', 'join', 7004, FuncConfirmEnum.none, [0], null],
   ])('a remind answered %s', async (_name, action, code, answer, confirms, left) => {
-    remindAnswers = [answer];
+    remindAnswers.push(answer);
     reply({ dm_error: code, error_msg: 'Spend?' }, { dm_error: 0 });
     await (action === 'create' ? create() : join());
     expect(confirmsSent()).toEqual(confirms);
@@ -229,7 +204,7 @@ describe('a second tap while a request is on its way', () => {
   });
 
   test('the repeat after a remind answer is sent, and the run then ends', async () => {
-    remindAnswers = [FuncConfirmEnum.once];
+    remindAnswers.push(FuncConfirmEnum.once);
     reply({ dm_error: 7000 }, { dm_error: 0 });
     await create();
     expect(confirmsSent()).toEqual([0, 1]);

@@ -1,24 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { setAppPlatform } from '@/app/base/utils/app_platform';
 import { FuncConfirmEnum, Scene } from '@/app/busi/pay/intercept/intercept_enums';
 import { rememberedAnswerKey } from '@/app/busi/pay/intercept/remembered_answer';
-import { recordLimitSheets } from '@/app/busi/pay/intercept/testing/record_limit_sheets';
+import { limitSheetBed } from '@/app/busi/pay/intercept/testing/limit_sheet_bed';
 import {
   BuyUnlockOneDollarEvent,
   UnlockOneDollarPayResultEvent,
 } from '@/app/busi/pay/unlock/buy_unlock_one_dollar_event';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import type { RZIMMsgCommonContent } from '@/bridges/rz_im_plugin/rz_im_plugin_msg_model';
-import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
+import { replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import type { JsonMap } from '@/lib/json_read';
-import { HostRegistry } from '@/platform';
 
 import { MessageChatLogic } from './message_chat_logic';
 import { engineMsg, fakeChatEngine, msgList, type FakeChatEngine } from './testing/fake_chat_engine';
-
-jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: jest.fn(() => Promise.resolve()) }));
 
 const ME = 10001;
 const PEER = 10005;
@@ -42,27 +38,18 @@ const settle = async () => {
 };
 
 beforeEach(async () => {
-  done = [];
-  remindAnswers = [];
   replies = { GET_USER_PROFILE: PEER_RECORD, USER_BLACKLIST_BLOCK: { dm_error: 0 } };
-  await AsyncStorage.clear();
-  HostRegistry.clear();
+  ({ done, road, remindAnswers } = await limitSheetBed.open(ME, (request) =>
+    replyText(replies[request.key] ?? { dm_error: 0 }),
+  ));
   engine = fakeChatEngine();
-  road = fakeRequestRoad({ answer: (request) => replyText(replies[request.key] ?? { dm_error: 0 }) });
-  jest.mocked(showToast).mockImplementation((text) => {
-    done.push(`toast ${text}`);
-    return Promise.resolve();
-  });
-  recordLimitSheets(done, () => remindAnswers.shift());
-  UserManager.instance.userInfo.userProfile.uid = ME;
   UserManager.instance.userInfo.userProfile.nickname = 'Me';
   setAppPlatform('android');
   host = { changed: jest.fn(), close: jest.fn() };
 });
 afterEach(() => {
   opened.splice(0).forEach((logic) => logic.dispose());
-  jest.restoreAllMocks();
-  UserManager.instance.userInfo.userProfile.uid = 0;
+  limitSheetBed.close();
   setAppPlatform(undefined);
 });
 

@@ -1,16 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { FuncConfirmEnum, Scene } from '@/app/busi/pay/intercept/intercept_enums';
 import { rememberedAnswerKey } from '@/app/busi/pay/intercept/remembered_answer';
-import { recordLimitSheets } from '@/app/busi/pay/intercept/testing/record_limit_sheets';
-import { UserManager } from '@/app/busi/user/logic/user_manager';
+import { limitSheetBed, signIn } from '@/app/busi/pay/intercept/testing/limit_sheet_bed';
 import { RZIMSendMsgNetBackRespons } from '@/bridges/rz_im_plugin/rz_im_plugin_resp_model';
-import { HostRegistry } from '@/platform';
 
 import { MessageInterceptHandler } from './message_intercept_handler';
-
-jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: jest.fn(() => Promise.resolve()) }));
 
 const AVA = 10001;
 const BEN = 10002;
@@ -18,27 +13,11 @@ const PEER = 10005;
 
 let done: string[];
 let remindAnswers: FuncConfirmEnum[];
-const signIn = (uid: number) => {
-  UserManager.instance.userInfo.userProfile.uid = uid;
-};
 
 beforeEach(async () => {
-  done = [];
-  remindAnswers = [];
-  await AsyncStorage.clear();
-  HostRegistry.clear();
-  HostRegistry.registerMethodHost('halvo_log', () => null);
-  jest.mocked(showToast).mockImplementation((text) => {
-    done.push(`toast ${text}`);
-    return Promise.resolve();
-  });
-  recordLimitSheets(done, () => remindAnswers.shift());
-  signIn(AVA);
+  ({ done, remindAnswers } = await limitSheetBed.open(AVA));
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  signIn(0);
-});
+afterEach(limitSheetBed.close);
 
 const verdict = (code: number, message?: string) =>
   RZIMSendMsgNetBackRespons.fromJson({

@@ -1,16 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { FuncConfirmEnum, Scene } from '@/app/busi/pay/intercept/intercept_enums';
 import { rememberedAnswerKey } from '@/app/busi/pay/intercept/remembered_answer';
-import { recordLimitSheets } from '@/app/busi/pay/intercept/testing/record_limit_sheets';
-import { UserManager } from '@/app/busi/user/logic/user_manager';
-import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
-import { HostRegistry } from '@/platform';
+import { limitSheetBed, signIn } from '@/app/busi/pay/intercept/testing/limit_sheet_bed';
+import type { FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 
 import { UserSnsInterceptHandler } from './user_sns_intercept_handler';
-
-jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: jest.fn(() => Promise.resolve()) }));
 
 const AVA = 10001;
 const BEN = 10002;
@@ -23,36 +18,16 @@ const SEEN = {
 let done: string[];
 let road: FakeRequestRoad;
 let remindAnswers: FuncConfirmEnum[];
-const signIn = (uid: number) => {
-  UserManager.instance.userInfo.userProfile.uid = uid;
-};
 const settle = async () => {
   for (let i = 0; i < 6; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
 beforeEach(async () => {
-  done = [];
-  remindAnswers = [];
-  await AsyncStorage.clear();
-  HostRegistry.clear();
-  HostRegistry.registerMethodHost('halvo_log', () => null);
-  road = fakeRequestRoad();
-  jest.mocked(showToast).mockImplementation((text) => {
-    done.push(`toast ${text}`);
-    return Promise.resolve();
-  });
-  recordLimitSheets(done, () => remindAnswers.shift());
-  signIn(AVA);
+  ({ done, road, remindAnswers } = await limitSheetBed.open(AVA));
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  signIn(0);
-});
+afterEach(limitSheetBed.close);
 
-const reply = (...replies: object[]) => {
-  const queue = [...replies];
-  road.answer = () => replyText(queue.length > 1 ? queue.shift() : queue[0]);
-};
+const reply = (...replies: object[]) => limitSheetBed.replyInTurn(road, replies);
 const see = async () => {
   UserSnsInterceptHandler.netSeeSns(
     PEER,
@@ -61,7 +36,7 @@ const see = async () => {
   );
   await settle();
 };
-const confirmsSent = () => road.sent.map((r) => (r.params as { confirm: number }).confirm);
+const confirmsSent = () => limitSheetBed.confirmsOf(road);
 
 test.each<[string, object, string[]]>([
   ['seen', SEEN, ['success 1 60']],

@@ -1,3 +1,5 @@
+// First, so that the card loads the mocked roads.
+import './testing/sns_card_stand_ins';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
@@ -7,16 +9,8 @@ import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_an
 import { IMMsg, RZIMMsgContentSnsInfo } from '@/bridges/rz_im_plugin/rz_im_plugin_msg_model';
 
 import { ChatMsgSnsElemView } from './chat_msg_sns_elem_view';
+import { PEER } from './testing/chat_msg_fixture';
 import { renderCell } from './testing/render_cell';
-
-jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/app/base/ui/navigation/url_road', () => ({ pushNamedUrl: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/app/busi/hall/ui/widget/copy_text', () => ({ copyText: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/bridges/halvo_data_analytics/halvo_data_analytics', () => ({
-  HalvoDataAnalytics: { trackWith: jest.fn() },
-}));
-
-const PEER = 20001;
 
 function exchangeCard(own: boolean, type: 'apply' | 'agree', unlock: 0 | 1): IMMsg {
   const msg = IMMsg.fromJson({

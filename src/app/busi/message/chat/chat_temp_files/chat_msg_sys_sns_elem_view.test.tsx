@@ -1,3 +1,5 @@
+// First, so that the card loads the mocked roads.
+import './testing/sns_card_stand_ins';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '@/app/base/ui/toast/qel_toast';
@@ -6,16 +8,9 @@ import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_an
 import { IMMsg, RZIMMsgContentSnsInfo } from '@/bridges/rz_im_plugin/rz_im_plugin_msg_model';
 
 import { ChatMsgSysSnsElemView } from './chat_msg_sys_sns_elem_view';
+import { PEER } from './testing/chat_msg_fixture';
 import { renderCell } from './testing/render_cell';
 
-jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/app/base/ui/navigation/url_road', () => ({ pushNamedUrl: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/app/busi/hall/ui/widget/copy_text', () => ({ copyText: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/bridges/halvo_data_analytics/halvo_data_analytics', () => ({
-  HalvoDataAnalytics: { trackWith: jest.fn() },
-}));
-
-const PEER = 20001;
 const NOW_MS = Date.UTC(2026, 5, 1, 12, 0, 0, 400);
 const NOW_S = Math.trunc(NOW_MS / 1000);
 

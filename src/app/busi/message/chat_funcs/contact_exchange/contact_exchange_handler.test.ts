@@ -1,69 +1,46 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { FuncConfirmEnum, Scene } from '@/app/busi/pay/intercept/intercept_enums';
 import { RememberedAnswer, rememberedAnswerKey } from '@/app/busi/pay/intercept/remembered_answer';
-import { recordLimitSheets } from '@/app/busi/pay/intercept/testing/record_limit_sheets';
+import { limitSheetBed, signIn } from '@/app/busi/pay/intercept/testing/limit_sheet_bed';
 import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
-import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
+import type { FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { HostRegistry } from '@/platform';
 
 import * as addSnsAlert from './contact_exchange_add_sns_alert';
 import { ContactExchangeSnsHandler } from './contact_exchange_handler';
 
-jest.mock('@/app/base/ui/toast/qel_toast', () => ({ showToast: jest.fn(() => Promise.resolve()) }));
-
 const AVA = 10001;
 const BEN = 10002;
 const PEER = 10005;
 
-// What the roads did, in order.
 let done: string[];
 let road: FakeRequestRoad;
-/** The answers the stand-in remind sheet gives, one per opening. */
 let remindAnswers: FuncConfirmEnum[];
 
-const signIn = (uid: number) => {
-  UserManager.instance.userInfo.userProfile.uid = uid;
-};
 const settle = async () => {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
 beforeEach(async () => {
-  done = [];
-  remindAnswers = [];
-  await AsyncStorage.clear();
-  HostRegistry.clear();
-  HostRegistry.registerMethodHost('halvo_log', () => null);
+  ({ done, road, remindAnswers } = await limitSheetBed.open(AVA));
   HostRegistry.registerMethodHost('halvo_data_analytics', (call) => {
     const { eid, einfo, etype, needPath } = call.arguments as Record<string, unknown>;
     done.push(`event ${String(eid)} ${JSON.stringify(einfo)} ${String(etype)} ${String(needPath)}`);
     return null;
   });
-  road = fakeRequestRoad();
-  jest.mocked(showToast).mockImplementation((text) => {
-    done.push(`toast ${text}`);
-    return Promise.resolve();
-  });
   jest.spyOn(UserAvatarAlert, 'showAvatarAlert').mockImplementation(() => void done.push('avatar flow'));
   jest
     .spyOn(addSnsAlert, 'showContactExchangeAddSnsAlert')
     .mockImplementation(() => void done.push('add sns'));
-  recordLimitSheets(done, () => remindAnswers.shift());
-  signIn(AVA);
 });
 afterEach(() => {
-  jest.restoreAllMocks();
+  limitSheetBed.close();
   HostRegistry.clear();
-  signIn(0);
 });
 
-const reply = (...replies: object[]) => {
-  const queue = [...replies];
-  road.answer = () => replyText(queue.length > 1 ? queue.shift() : queue[0]);
-};
+const reply = (...replies: object[]) => limitSheetBed.replyInTurn(road, replies);
 const apply = async () => {
   ContactExchangeSnsHandler.netApplySns(PEER, (r) => void done.push(`callback ${r.dm_error}`));
   await settle();
@@ -146,11 +123,11 @@ describe('apply', () => {
 });
 
 describe('the remembered answer', () => {
-  const confirmsSent = () => road.sent.map((r) => (r.params as { confirm: number }).confirm);
+  const confirmsSent = () => limitSheetBed.confirmsOf(road);
   const stored = async (uid: number) => AsyncStorage.getItem(rememberedAnswerKey(Scene.SNS, uid));
 
   test('"once" is sent by the retry alone and then reads 0', async () => {
-    remindAnswers = [FuncConfirmEnum.once];
+    remindAnswers.push(FuncConfirmEnum.once);
     reply({ dm_error: 7013, error_msg: 'Use 1 of 3?' }, { dm_error: 0 });
     await apply();
     expect(done).toEqual([applyEvent(-1), 'remind SNS Use 1 of 3?', applyEvent(1), 'callback 0']);
@@ -160,7 +137,7 @@ describe('the remembered answer', () => {
   });
 
   test('"always" is sent with every later apply; closing the sheet sends nothing more', async () => {
-    remindAnswers = [FuncConfirmEnum.alway];
+    remindAnswers.push(FuncConfirmEnum.alway);
     reply({ dm_error: 7013 }, { dm_error: 0 });
     await apply();
     await apply();
