@@ -198,6 +198,22 @@ interface ScrollRun {
   rows: number;
 }
 
+/** Median and 95th percentile frame times of a scroll, and its frames with blank cells. */
+function scrollFigures(area: string, medianName: string, run: ScrollRun, detail: string): Figure[] {
+  const sorted = [...run.frames].sort((a, b) => a - b);
+  const p95 = sorted[Math.floor(sorted.length * 0.95)];
+  return [
+    { name: medianName, value: Number(median(run.frames).toFixed(1)), unit: 'ms', detail },
+    { name: `${area}: scroll frame, 95th percentile`, value: Number(p95.toFixed(1)), unit: 'ms' },
+    {
+      name: `${area}: frames with blank cells`,
+      value: run.blankFrames,
+      unit: 'frames',
+      detail: `largest blank ${Math.round(run.maxBlankPx)} px; ${run.rows} cells mounted at the end`,
+    },
+  ];
+}
+
 /** Scrolls a hall of 1,000 members to its end one step a frame, timing every frame and looking for blank cells. */
 async function hallScroll(bench: Bench): Promise<Figure[]> {
   await bench.control.post(CONTROL_PATHS.hallBench, { uid: SIGNED_IN_UID, members: HALL_BENCH_MEMBERS });
@@ -244,23 +260,12 @@ async function hallScroll(bench: Bench): Promise<Figure[]> {
       const rows = list.querySelectorAll('[data-testid^="rec-cell-"]').length;
       return { frames: frames.slice(1), blankFrames, maxBlankPx, rows };
     }, SCROLL_STEP_PX);
-    const sorted = [...run.frames].sort((a, b) => a - b);
-    const p95 = sorted[Math.floor(sorted.length * 0.95)];
-    return [
-      {
-        name: 'hall: scroll frame, median',
-        value: Number(median(run.frames).toFixed(1)),
-        unit: 'ms',
-        detail: `${run.frames.length} frames over ${HALL_BENCH_MEMBERS} rows at ${SCROLL_STEP_PX} px a frame`,
-      },
-      { name: 'hall: scroll frame, 95th percentile', value: Number(p95.toFixed(1)), unit: 'ms' },
-      {
-        name: 'hall: frames with blank cells',
-        value: run.blankFrames,
-        unit: 'frames',
-        detail: `largest blank ${Math.round(run.maxBlankPx)} px; ${run.rows} cells mounted at the end`,
-      },
-    ];
+    return scrollFigures(
+      'hall',
+      'hall: scroll frame, median',
+      run,
+      `${run.frames.length} frames over ${HALL_BENCH_MEMBERS} rows at ${SCROLL_STEP_PX} px a frame`,
+    );
   } finally {
     await context.close();
     await bench.control.post(CONTROL_PATHS.hallBench, { uid: SIGNED_IN_UID, members: 0 });
@@ -466,23 +471,12 @@ async function chatScroll(bench: Bench): Promise<Figure[]> {
         total: CHAT_BENCH_MESSAGES,
       },
     );
-    const sorted = [...run.frames].sort((a, b) => a - b);
-    const p95 = sorted[Math.floor(sorted.length * 0.95)];
-    return [
-      {
-        name: `chat: scroll frame over ${CHAT_BENCH_MESSAGES.toLocaleString('en')} messages, median`,
-        value: Number(median(run.frames).toFixed(1)),
-        unit: 'ms',
-        detail: `${run.frames.length} frames at ${CHAT_SCROLL_STEP_PX} px a frame, newest to oldest; ${run.reached} of ${CHAT_BENCH_MESSAGES} messages reached as history pages loaded`,
-      },
-      { name: 'chat: scroll frame, 95th percentile', value: Number(p95.toFixed(1)), unit: 'ms' },
-      {
-        name: 'chat: frames with blank cells',
-        value: run.blankFrames,
-        unit: 'frames',
-        detail: `largest blank ${Math.round(run.maxBlankPx)} px; ${run.rows} cells mounted at the end`,
-      },
-    ];
+    return scrollFigures(
+      'chat',
+      `chat: scroll frame over ${CHAT_BENCH_MESSAGES.toLocaleString('en')} messages, median`,
+      run,
+      `${run.frames.length} frames at ${CHAT_SCROLL_STEP_PX} px a frame, newest to oldest; ${run.reached} of ${CHAT_BENCH_MESSAGES} messages reached as history pages loaded`,
+    );
   } finally {
     await context.close();
   }
