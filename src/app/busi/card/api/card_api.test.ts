@@ -61,7 +61,9 @@ describe('CardApi.requestData', () => {
     const { cards } = await requestData();
     expect(cards).toHaveLength(1);
     const [read] = cards!;
-    expect({ uid: read.profile.uid, voice: read.voice.toJson(), tags: read.voiceTags }).toMatchObject(expected);
+    expect({ uid: read.profile.uid, voice: read.voice.toJson(), tags: read.voiceTags }).toMatchObject(
+      expected,
+    );
   });
 
   it.each([
