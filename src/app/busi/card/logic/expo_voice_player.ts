@@ -33,11 +33,15 @@ export function createExpoVoicePlayer(): VoicePlayer {
     // The web player adds a text `error` when the file cannot be loaded or decoded.
     const error = (status as AudioStatus & { error?: unknown }).error;
     if (typeof error === 'string' && error !== '') {
+      // A later play of the same voice loads it anew.
+      source = '';
       settle(new Error(error));
       moveTo('stopped');
       return;
     }
     if (status.didJustFinish) {
+      // The end is reported once, however many updates still carry it.
+      if (state === 'completed') return;
       settle();
       for (const listener of [...completeListeners]) listener();
       moveTo('completed');
