@@ -62,7 +62,8 @@ export function createExpoVoicePlayer(): VoicePlayer {
 
   return {
     play(url) {
-      settle(new Error('replaced by a later play'));
+      // A start still running is over: the new play speaks for the player now.
+      settle();
       return new Promise<void>((resolve, reject) => {
         pending = {
           resolve,
@@ -74,7 +75,7 @@ export function createExpoVoicePlayer(): VoicePlayer {
             player.replace(url);
             source = url;
           } else if (state === 'completed' || state === 'stopped') {
-            void player.seekTo(0);
+            player.seekTo(0).catch(() => undefined);
           }
           player.play();
         } catch (error) {
@@ -90,7 +91,8 @@ export function createExpoVoicePlayer(): VoicePlayer {
     async stop() {
       settle();
       player.pause();
-      await player.seekTo(0);
+      // Paused is what matters; a rewind that fails is done again by the next play.
+      await player.seekTo(0).catch(() => undefined);
       moveTo('stopped');
     },
     onComplete: (listener) => subscribe(completeListeners, listener),
