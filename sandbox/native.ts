@@ -10,6 +10,7 @@ import { NATIVE_PATHS } from './protocol';
 import type { Service } from './service';
 import { registerStorage } from './storage';
 import { registerVideos } from './videos';
+import { registerVoices } from './voices';
 
 /** What the native components of a device reach besides the service keys. */
 export function registerNative(app: FastifyInstance, service: Service): void {
@@ -20,6 +21,7 @@ export function registerNative(app: FastifyInstance, service: Service): void {
   registerStorage(app, service.state);
   registerPictures(app);
   registerVideos(app);
+  registerVoices(app);
   registerOAuthChooser(app, service.state);
   registerLegal(app);
 }

@@ -274,6 +274,8 @@ export const NATIVE_PATHS = {
   pictures: '/__sandbox/pictures/',
   /** GET `${videos}<name>.webm`: the short clips of the hall's members (byte ranges as a video element asks). */
   videos: '/__sandbox/videos/',
+  /** GET `${voices}<name>.wav`: the short voices of the voice cards (byte ranges as an audio element asks). */
+  voices: '/__sandbox/voices/',
   /** GET with the query `url` (and the scaling parameters): the image-scaling service. */
   imageScale: '/__sandbox/image-scale',
   /** GET `${oauthChooser}<platform>` ("google", "facebook"): the provider's account chooser, opened as a popup. */

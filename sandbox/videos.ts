@@ -6,7 +6,6 @@ import { NATIVE_PATHS } from './protocol';
 
 /** Made by scripts/gen_hall_videos.ts. */
 const VIDEOS_DIR = path.join(__dirname, 'fixtures', 'videos');
-// Names only, never a path: nothing outside the folder can be reached.
 const NAME = /^[a-z0-9_]+\.webm$/;
 
 /** The byte range a `Range` header asks for, or 'unsatisfiable'; undefined for the whole file. */
@@ -32,22 +31,34 @@ export function byteRange(
   return { start, end };
 }
 
-/** Serves the hall's clips, with byte ranges as a video element asks for them. */
-export function registerVideos(app: FastifyInstance): void {
+interface FixtureMedia {
+  /** The route prefix, ending in "/". */
+  route: string;
+  dir: string;
+  /** The file names served; names only, never a path, so nothing outside the folder can be reached. */
+  name: RegExp;
+  type: string;
+}
+
+/** Serves the media files of a fixture folder, with byte ranges as a media element asks for them. */
+export function registerFixtureMedia(
+  app: FastifyInstance,
+  { route, dir, name: allowed, type }: FixtureMedia,
+): void {
   const cache = new Map<string, Buffer>();
-  app.get<{ Params: { name: string } }>(`${NATIVE_PATHS.videos}:name`, async (request, reply) => {
+  app.get<{ Params: { name: string } }>(`${route}:name`, async (request, reply) => {
     const { name } = request.params;
-    if (!NAME.test(name)) return reply.code(404).send({ error: 'not found' });
+    if (!allowed.test(name)) return reply.code(404).send({ error: 'not found' });
     let bytes = cache.get(name);
     if (!bytes) {
       try {
-        bytes = await readFile(path.join(VIDEOS_DIR, name));
+        bytes = await readFile(path.join(dir, name));
       } catch {
         return reply.code(404).send({ error: 'not found' });
       }
       cache.set(name, bytes);
     }
-    reply.type('video/webm').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600');
+    reply.type(type).header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600');
     const range = byteRange(request.headers.range, bytes.length);
     if (range === 'unsatisfiable')
       return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
@@ -57,4 +68,9 @@ export function registerVideos(app: FastifyInstance): void {
       .header('content-range', `bytes ${range.start}-${range.end}/${bytes.length}`)
       .send(bytes.subarray(range.start, range.end + 1));
   });
+}
+
+/** Serves the hall's clips. */
+export function registerVideos(app: FastifyInstance): void {
+  registerFixtureMedia(app, { route: NATIVE_PATHS.videos, dir: VIDEOS_DIR, name: NAME, type: 'video/webm' });
 }

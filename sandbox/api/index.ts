@@ -14,6 +14,7 @@ import { contactsArea } from './user/contacts';
 import { profileArea } from './user/profile';
 import { tagsArea } from './user/tags';
 import { verifyArea } from './verify';
+import { voiceCardsArea } from './voice_cards';
 
 /** Every business area the stand-in answers for, one file each. */
 export const serviceAreas: readonly ServiceArea[] = [
@@ -32,4 +33,5 @@ export const serviceAreas: readonly ServiceArea[] = [
   hallArea,
   contactExchangeArea,
   meetingsArea,
+  voiceCardsArea,
 ];
