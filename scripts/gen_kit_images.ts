@@ -1779,3 +1779,135 @@ save(
     .fill(ring(36, 24, 12, 5.5), WHITE)
     .fill(minus(ring(36, 70, 26, 5.5), roundRect(0, 64, 72, 72, 0)), WHITE),
 );
+
+// The member page's basic information rows: 20 by 20 on screen, white line drawings at three times.
+{
+  const icon = (name: string, shape: Shape) =>
+    save(`images/mine/user_profile_${name}.png`, new Canvas(60, 60).fill(shape, WHITE));
+  icon(
+    'birthday',
+    union(
+      minus(roundRect(10, 30, 50, 52, 5), roundRect(14, 34, 46, 48, 2)),
+      line(12, 41, 48, 41, 3.5),
+      line(30, 18, 30, 28, 3.5),
+      circle(30, 12, 4),
+    ),
+  );
+  icon(
+    'age',
+    union(
+      ring(30, 30, 20, 4),
+      polyline(
+        [
+          [30, 18],
+          [30, 31],
+          [39, 36],
+        ],
+        4,
+      ),
+    ),
+  );
+  icon(
+    'job',
+    union(
+      minus(roundRect(8, 20, 52, 50, 5), roundRect(12, 24, 48, 46, 2)),
+      minus(roundRect(22, 11, 38, 22, 3), roundRect(26, 15, 34, 22, 1)),
+      line(10, 33, 50, 33, 3.5),
+    ),
+  );
+  icon(
+    'education',
+    union(
+      polygon([
+        [30, 12],
+        [54, 24],
+        [30, 36],
+        [6, 24],
+      ]),
+      minus(roundRect(17, 30, 43, 47, 8), roundRect(21, 26, 39, 43, 5)),
+      line(50, 26, 50, 42, 3),
+    ),
+  );
+  icon(
+    'city',
+    union(
+      minus(circle(30, 24, 15), circle(30, 24, 6)),
+      minus(
+        polygon([
+          [17, 31],
+          [43, 31],
+          [30, 52],
+        ]),
+        circle(30, 24, 6),
+      ),
+    ),
+  );
+  icon(
+    'gender',
+    union(
+      ring(25, 35, 12, 4),
+      polyline(
+        [
+          [34, 26],
+          [47, 13],
+        ],
+        4,
+      ),
+      polyline(
+        [
+          [36, 13],
+          [47, 13],
+          [47, 24],
+        ],
+        4,
+      ),
+    ),
+  );
+  icon(
+    'height',
+    union(
+      line(30, 10, 30, 50, 4),
+      polyline(
+        [
+          [22, 18],
+          [30, 10],
+          [38, 18],
+        ],
+        4,
+      ),
+      polyline(
+        [
+          [22, 42],
+          [30, 50],
+          [38, 42],
+        ],
+        4,
+      ),
+    ),
+  );
+  icon(
+    'weight',
+    union(
+      minus(
+        polygon([
+          [14, 22],
+          [46, 22],
+          [52, 50],
+          [8, 50],
+        ]),
+        circle(30, 17, 4),
+      ),
+      ring(30, 16, 6, 3.5),
+    ),
+  );
+  icon(
+    'uid',
+    union(
+      minus(roundRect(6, 14, 54, 46, 6), roundRect(10, 18, 50, 42, 3)),
+      circle(21, 27, 5),
+      roundRect(14, 33, 28, 38, 2.5),
+      line(33, 25, 45, 25, 3.5),
+      line(33, 34, 42, 34, 3.5),
+    ),
+  );
+}
