@@ -43,9 +43,8 @@ export function UserProfileBasicItem({
     >
       <Image source={icon} resizeMode="contain" style={styles.icon} />
       <Text style={[styles.title, font]}>{title}</Text>
-      <Text style={[styles.content, font]} numberOfLines={1}>
-        {content}
-      </Text>
+      {/* A city runs over lines of its own. */}
+      <Text style={[styles.content, font]}>{content}</Text>
       {compact ? null : <View style={styles.gap} />}
       {end}
     </Pressable>
