@@ -1,0 +1,329 @@
+import { useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
+import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
+import { Palette } from '@/app/base/ui/palette';
+import { showToast } from '@/app/base/ui/toast/qel_toast';
+import type { HallVideoEvent } from '@/app/busi/hall/ui/video/hall_video_event';
+import { PhotoViewParams } from '@/app/busi/imageview/model/photo_view_params';
+import { MeettingInvitedAlert } from '@/app/busi/meeting/create_widgets/meeting_invited_alert';
+import { MeetingDeleteHandler } from '@/app/busi/meeting/logic/meeting_delete_handler';
+import { MeetingInterceptHandler } from '@/app/busi/meeting/logic/meeting_intercept_handler';
+import { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
+import { openMeetingMedia } from '@/app/busi/meeting/page/meeting_main_list_page_viewer';
+import { MeetingMainListItem } from '@/app/busi/meeting/widgets/meeting_main_list_item';
+import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
+import { UserMediaType } from '@/app/busi/user/logic/user_enum';
+import { UserManager } from '@/app/busi/user/logic/user_manager';
+import { UserPhoto } from '@/app/busi/user/logic/user_photo';
+import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
+import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
+import { ReportBlackType, ReportHandler } from '@/app/middle/report/report_handler';
+import { HalvoDataAnalytics, type TrackEventInfo } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
+
+const CHAT_PAGE = '/message_chat_page';
+const MEDIA_INSET = 20;
+/** How often a cell looks where it stands on the screen. */
+const WATCH_INTERVAL_MS = 500;
+/** Half a pixel of rounding still counts as fully shown. */
+const EDGE_SLACK = 0.5;
+
+export interface VisibilityWatcherProps {
+  onFraction: (fraction: number) => void;
+  children: ReactNode;
+}
+
+/** What the section takes from the world around it; tests hand in their own. */
+export interface UserPageMeetingDeps {
+  track: (eid: string, einfo: TrackEventInfo, etype: string) => void;
+  /** The avatar guard; false when it refused (it then shows its own alert). */
+  checkAvatar: () => boolean;
+  openChat: (uid: number, nick: string) => Promise<unknown>;
+  openPhotoView: (params: PhotoViewParams) => Promise<unknown>;
+  /** `joined` runs only when the service took the join. */
+  joinMeeting: (item: MeetingListItemModel, joined: (code: number) => void) => void;
+  invite: (info: MeetingListItemModel['meetingInfo'], done: (sent: boolean) => void) => void;
+  deleteMeeting: (ownerUid: number, meetingId: number, deleted: () => void) => void;
+  reportOrBlock: (uid: number, answer: (type: ReportBlackType, ok: boolean) => void) => void;
+  toast: (text: string) => void;
+  /** Closes the member page. */
+  closePage: () => void;
+  /** Tells a cell's visible fraction each time it changes. */
+  Watcher: ComponentType<VisibilityWatcherProps>;
+}
+
+export const defaultUserPageMeetingDeps = (): UserPageMeetingDeps => ({
+  track: (eid, einfo, etype) => HalvoDataAnalytics.trackWith(eid, einfo, etype, { needPath: true }),
+  checkAvatar: () => UserAvatarAlert.checkAvatar(),
+  openChat: (uid, nick) => pushNamedUrl(CHAT_PAGE, { type: 1, peer_id: uid, nick }),
+  openPhotoView: openMeetingMedia,
+  joinMeeting: (item, joined) =>
+    MeetingInterceptHandler.netJoinMeeting(item, (response) => joined(response.dm_error)),
+  invite: (info, done) => MeettingInvitedAlert.showSendInvitedAlert(info, done),
+  deleteMeeting: (owner, meetingId, deleted) =>
+    MeetingDeleteHandler.showDeleteSheet(owner, meetingId, deleted),
+  reportOrBlock: (uid, answer) => ReportHandler.showReportAndBlackSheet(uid, answer),
+  toast: (text) => void showToast(text),
+  closePage: () => QelNavigator.pop(),
+  Watcher: VisibilityWatcher,
+});
+
+/** The part of a box inside the screen's height, from 0 to 1. */
+export function screenFraction(top: number, height: number, screen: number): number {
+  if (height <= 0) return 0;
+  const shown = Math.min(top + height, screen) - Math.max(top, 0);
+  if (shown >= height - EDGE_SLACK) return 1;
+  return Math.max(0, shown / height);
+}
+
+/**
+ * Tells its content's visible fraction whenever it changes. The section lies inside the page's scroll view,
+ * which it does not own, so the cell looks where it stands on the screen at an interval.
+ */
+export function VisibilityWatcher({ onFraction, children }: VisibilityWatcherProps) {
+  const box = useRef<View>(null);
+  const report = useRef(onFraction);
+  useEffect(() => {
+    report.current = onFraction;
+  });
+  useEffect(() => {
+    let last: number | undefined;
+    const look = () =>
+      box.current?.measureInWindow((_x, y, _width, height) => {
+        const fraction = screenFraction(y, height, Dimensions.get('window').height);
+        if (fraction === last) return;
+        last = fraction;
+        report.current(fraction);
+      });
+    look();
+    const timer = setInterval(look, WATCH_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <View ref={box} collapsable={false}>
+      {children}
+    </View>
+  );
+}
+
+const ownerUid = (item: MeetingListItemModel): number => item.userInfo.userProfile.uid;
+
+const isVideo = (media: { mediaType: UserMediaType }): boolean => media.mediaType === UserMediaType.video;
+
+/**
+ * The section's reactions to its cells. The rows stay the page's: a join puts a changed copy in the row's place
+ * in the page's list, so the memoised cell redraws and the page keeps the change.
+ */
+export class UserPageMeetingViewState {
+  private mounted = false;
+
+  constructor(
+    private list: MeetingListItemModel[],
+    private uid: number,
+    private onDelete: (item: MeetingListItemModel) => void,
+    private readonly rebuild: () => void,
+    private readonly deps: UserPageMeetingDeps,
+  ) {}
+
+  /** Mounts the section; gives what unmounts it. */
+  attach(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  /** The page hands a new list, uid or callback on a rebuild. */
+  follow(list: MeetingListItemModel[], uid: number, onDelete: (item: MeetingListItemModel) => void): void {
+    this.list = list;
+    this.uid = uid;
+    this.onDelete = onDelete;
+  }
+
+  get isOwnPage(): boolean {
+    return this.uid === UserManager.instance.uid;
+  }
+
+  private keys(item: MeetingListItemModel): { peerid: string; meetingid: string; From1: string } {
+    return { peerid: String(ownerUid(item)), meetingid: String(item.meetingInfo.meetingId), From1: '1' };
+  }
+
+  private rowKeys(item: MeetingListItemModel): TrackEventInfo {
+    const { peerid, meetingid } = this.keys(item);
+    return { peerid, From1: '1', meetingid };
+  }
+
+  trackExposure(item: MeetingListItemModel, fraction: number): void {
+    if (fraction === 1) this.deps.track('bz_datinglist_exposure_visit', this.rowKeys(item), 'visit');
+  }
+
+  trackMeetingCellClick(item: MeetingListItemModel): void {
+    this.deps.track('bz_dating_cell_click', this.rowKeys(item), 'click');
+  }
+
+  gotoImageView(item: MeetingListItemModel, index: number): void {
+    const gallery = item.meetingInfo.gallery;
+    const media = gallery[index];
+    if (!media) return;
+    const eid = isVideo(media) ? 'bz_dating_video_click' : 'bz_dating_picture_click';
+    this.deps.track(eid, this.rowKeys(item), 'click');
+    const album = gallery.map((m) =>
+      Object.assign(new UserPhoto(), { id: 0, mediaType: m.mediaType, url: m.url, coverUrl: m.cover }),
+    );
+    void this.deps.openPhotoView(new PhotoViewParams(album, index));
+  }
+
+  inviteAction(item: MeetingListItemModel): void {
+    if (!this.deps.checkAvatar()) return;
+    this.deps.invite(item.meetingInfo, (sent) =>
+      this.deps.track(
+        'bz_datinglist_invitebutton_click',
+        { peerid: String(ownerUid(item)), From1: '1', result: sent ? '1' : '0' },
+        'click',
+      ),
+    );
+  }
+
+  join(item: MeetingListItemModel): void {
+    if (this.isOwnPage || !this.deps.checkAvatar()) return;
+    const meeting = QELLocalizations.current.meetingMap;
+    const info = item.meetingInfo;
+    if (info.applyStatus === 1) {
+      this.deps.toast(meeting.meeting_tip_party_reregister);
+      return;
+    }
+    if (!info.isOpen) {
+      this.deps.toast(meeting.meeting_tip_party_over);
+      return;
+    }
+    this.deps.joinMeeting(item, (code) => {
+      const { peerid, meetingid, From1 } = this.keys(item);
+      this.deps.track(
+        'bz_datinglist_joinbutton_click',
+        { peerid, meetingid, From1, result: code === 0 ? '1' : '0' },
+        'click',
+      );
+      this.joinSuccessRefresh(item);
+    });
+  }
+
+  private joinSuccessRefresh(item: MeetingListItemModel): void {
+    // The row may have been redrawn since the tap: the change goes to the one now in the list.
+    const index = this.list.findIndex((row) => row.meetingInfo.meetingId === item.meetingInfo.meetingId);
+    const current = index >= 0 ? this.list[index] : item;
+    current.meetingInfo.members += 1;
+    current.meetingInfo.applyStatus = 1;
+    if (index >= 0) this.list[index] = Object.assign(new MeetingListItemModel(), current);
+    if (this.mounted) this.rebuild();
+  }
+
+  gotoChatView(item: MeetingListItemModel): void {
+    this.deps.track('bz_datinglist_chatbutton_click', this.keys(item), 'click');
+    if (this.isOwnPage || !this.deps.checkAvatar()) return;
+    void this.deps.openChat(ownerUid(item), item.userInfo.userProfile.nickname);
+  }
+
+  moreAction(item: MeetingListItemModel): void {
+    if (this.isOwnPage) {
+      this.deps.deleteMeeting(this.uid, item.meetingInfo.meetingId, () => this.onDelete(item));
+      return;
+    }
+    this.deps.reportOrBlock(this.uid, (type, ok) => {
+      if (type === ReportBlackType.report) {
+        this.deps.track('bz_datinglist_report_button_click', this.keys(item), 'click');
+        return;
+      }
+      this.deps.track(
+        'bz_datinglist_block_button_click',
+        { ...this.keys(item), result: ok ? '1' : '0' },
+        'click',
+      );
+      if (this.mounted) this.deps.closePage();
+    });
+  }
+}
+
+export interface UserPageMeetingViewProps {
+  /** The page's list; the section puts changed rows in it in place. */
+  list: MeetingListItemModel[];
+  /** Whose page this is. */
+  uid: number;
+  videoEvent: HallVideoEvent;
+  /** The page drops the row from its list and rebuilds. */
+  onDelete: (item: MeetingListItemModel) => void;
+  /** For tests: the section's surroundings. */
+  deps?: UserPageMeetingDeps;
+}
+
+/** The member page's last section: the meetings the member published. */
+export function UserPageMeetingView({ list, uid, videoEvent, onDelete, deps }: UserPageMeetingViewProps) {
+  const localizations = useQELLocalizations();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(
+    () => new UserPageMeetingViewState(list, uid, onDelete, rebuild, deps ?? defaultUserPageMeetingDeps()),
+  );
+  useEffect(() => state.follow(list, uid, onDelete), [state, list, uid, onDelete]);
+  // Stable, so that the memoised cells redraw only for a changed row.
+  const [handlers] = useState(() => ({
+    onTap: (item: MeetingListItemModel) => state.trackMeetingCellClick(item),
+    onMore: (item: MeetingListItemModel) => state.moreAction(item),
+    onChat: (item: MeetingListItemModel) => state.gotoChatView(item),
+    onJoin: (item: MeetingListItemModel) => state.join(item),
+    onInvite: (item: MeetingListItemModel) => state.inviteAction(item),
+    onMedia: (item: MeetingListItemModel, index: number) => state.gotoImageView(item, index),
+  }));
+  useEffect(() => state.attach(), [state]);
+
+  const ownPage = uid === UserManager.instance.uid;
+  if (list.length === 0 && !ownPage) return null;
+  const Watcher = (deps ?? defaultWatcherDeps).Watcher;
+  const { onTap, onMore, onChat, onJoin, onInvite, onMedia } = handlers;
+
+  return (
+    <View testID="user-page-meetings" style={styles.section}>
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {localizations.commonMap.tab_meeting}
+      </Text>
+      <View style={styles.gap16} />
+      {list.length === 0 ? (
+        <Text style={styles.empty} numberOfLines={100}>
+          {localizations.userMap.user_page_mine_meeting_empty}
+        </Text>
+      ) : (
+        list.map((item, index) => (
+          <Watcher
+            key={String(item.meetingInfo.meetingId)}
+            onFraction={(fraction) => state.trackExposure(item, fraction)}
+          >
+            <MeetingMainListItem
+              item={item}
+              rowIndex={index}
+              videoEvent={videoEvent}
+              horizontalPadding={MEDIA_INSET}
+              outerInset={0}
+              mode={0}
+              onTap={onTap}
+              onMore={onMore}
+              onChat={onChat}
+              onJoin={onJoin}
+              onInvite={onInvite}
+              onMedia={onMedia}
+            />
+          </Watcher>
+        ))
+      )}
+      <View style={styles.gap24} />
+    </View>
+  );
+}
+
+const defaultWatcherDeps = { Watcher: VisibilityWatcher };
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch' },
+  title: { alignSelf: 'flex-start', fontSize: 18, fontWeight: '600', color: Palette.labelOnFill },
+  empty: { alignSelf: 'flex-start', fontSize: 14, color: Palette.textSecondary },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+});
