@@ -1352,6 +1352,17 @@ save(
     )
     .fill(minus(roundRect(16, 16, 44, 44, 5), roundRect(20, 20, 40, 40, 2)), WHITE),
 );
+// The see action of a locked contact card: an open eye, 18 wide on screen.
+{
+  const lens =
+    (inset: number): Shape =>
+    (x, y) =>
+      Math.max(circle(24, 46, 34 - inset)(x, y), circle(24, 2, 34 - inset)(x, y));
+  save(
+    'images/user/user_sns_see.png',
+    new Canvas(48, 48).fill(minus(lens(0), lens(4)), WHITE).fill(circle(24, 24, 6), WHITE),
+  );
+}
 // Feed and full-screen videos: the still tile's play mark, 20 wide on screen, and the full-screen player's play
 // arrow, 100 wide on screen.
 save(

@@ -429,6 +429,17 @@ describe('who sees whose contact cards', () => {
     expect(reply.error_msg).not.toBe('');
   });
 
+  test("the viewer is the session's member, never a uid the request names", async () => {
+    const { state, get, sessionOf } = setup();
+    recordUnlock(state, ELI, AVA);
+    // Ben names Eli, who holds the unlock, in the query and in the uid header: still refused.
+    expect((await get(BEN, 'GET_SNS_INFO', { peer_uid: AVA, confirm: 0, uid: ELI })).dm_error).toBe(2024);
+    const borrowed = await get(ELI, 'GET_SNS_INFO', { peer_uid: AVA, confirm: 0 }, sessionOf(BEN));
+    expect(borrowed.dm_error).not.toBe(0);
+    expect(borrowed.data?.sns_contact).toBeUndefined();
+    expect((await get(ELI, 'GET_SNS_INFO', { peer_uid: AVA, confirm: 0 })).dm_error).toBe(0);
+  });
+
   test('a member sees its own cards', async () => {
     const { get } = setup();
     const reply = await see(get, ELI, ELI);
