@@ -20,12 +20,12 @@ import { MeetingInterceptHandler } from '@/app/busi/meeting/logic/meeting_interc
 import { MeetingListApi } from '@/app/busi/meeting/logic/meeting_list_api';
 import { MeetingListLogic } from '@/app/busi/meeting/logic/meeting_list_logic';
 import { MeetingListItemModel, type MeetingListModel } from '@/app/busi/meeting/logic/meeting_list_model';
+import { joinMeetingFromCell } from '@/app/busi/meeting/page/meeting_join_road';
 import type { MeetingListItemInfoModel } from '@/app/busi/meeting/logic/meeting_list_info_model';
 import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
 import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
-import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
 import { lifecycleOf, type AppLifecycleState } from '@/app/middle/monitor/widget_binding_monitor';
 import { ReportBlackType, ReportHandler } from '@/app/middle/report/report_handler';
 import { HalvoDataAnalytics, type TrackEventInfo } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
@@ -450,27 +450,11 @@ export class MeetingMainListPageState {
   }
 
   gotoJoin(item: MeetingListItemModel): void {
-    if (!this.deps.checkAvatar()) return;
-    const meeting = QELLocalizations.current.meetingMap;
-    const info = item.meetingInfo;
-    if (info.applyStatus === 1) {
-      this.deps.toast(meeting.meeting_tip_party_reregister);
-      return;
-    }
-    if (!info.isOpen) {
-      this.deps.toast(meeting.meeting_tip_party_over);
-      return;
-    }
-    this.deps.joinMeeting(item, (code) => {
-      const { peerid, meetingid, From1 } = rowKeys(item);
-      this.deps.track(
-        'bz_datinglist_joinbutton_click',
-        { peerid, meetingid, From1, result: code === 0 ? '1' : '0' },
-        'click',
-        true,
-      );
-      info.members += 1;
-      info.applyStatus = 1;
+    const { checkAvatar, toast, joinMeeting } = this.deps;
+    const track = (eid: string, einfo: TrackEventInfo) => this.deps.track(eid, einfo, 'click', true);
+    joinMeetingFromCell(item, '0', { checkAvatar, toast, joinMeeting, track }, () => {
+      item.meetingInfo.members += 1;
+      item.meetingInfo.applyStatus = 1;
       this.redrawRow(item);
     });
   }

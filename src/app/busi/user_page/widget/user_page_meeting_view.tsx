@@ -11,13 +11,13 @@ import { MeettingInvitedAlert } from '@/app/busi/meeting/create_widgets/meeting_
 import { MeetingDeleteHandler } from '@/app/busi/meeting/logic/meeting_delete_handler';
 import { MeetingInterceptHandler } from '@/app/busi/meeting/logic/meeting_intercept_handler';
 import { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
+import { joinMeetingFromCell } from '@/app/busi/meeting/page/meeting_join_road';
 import { openMeetingMedia } from '@/app/busi/meeting/page/meeting_main_list_page_viewer';
 import { MeetingMainListItem } from '@/app/busi/meeting/widgets/meeting_main_list_item';
 import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
 import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
-import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 import { ReportBlackType, ReportHandler } from '@/app/middle/report/report_handler';
 import { HalvoDataAnalytics, type TrackEventInfo } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
@@ -145,21 +145,16 @@ export class UserPageMeetingViewState {
     return this.uid === UserManager.instance.uid;
   }
 
-  private keys(item: MeetingListItemModel): { peerid: string; meetingid: string; From1: string } {
+  private keys(item: MeetingListItemModel): TrackEventInfo {
     return { peerid: String(ownerUid(item)), meetingid: String(item.meetingInfo.meetingId), From1: '1' };
   }
 
-  private rowKeys(item: MeetingListItemModel): TrackEventInfo {
-    const { peerid, meetingid } = this.keys(item);
-    return { peerid, From1: '1', meetingid };
-  }
-
   trackExposure(item: MeetingListItemModel, fraction: number): void {
-    if (fraction === 1) this.deps.track('bz_datinglist_exposure_visit', this.rowKeys(item), 'visit');
+    if (fraction === 1) this.deps.track('bz_datinglist_exposure_visit', this.keys(item), 'visit');
   }
 
   trackMeetingCellClick(item: MeetingListItemModel): void {
-    this.deps.track('bz_dating_cell_click', this.rowKeys(item), 'click');
+    this.deps.track('bz_dating_cell_click', this.keys(item), 'click');
   }
 
   gotoImageView(item: MeetingListItemModel, index: number): void {
@@ -167,7 +162,7 @@ export class UserPageMeetingViewState {
     const media = gallery[index];
     if (!media) return;
     const eid = isVideo(media) ? 'bz_dating_video_click' : 'bz_dating_picture_click';
-    this.deps.track(eid, this.rowKeys(item), 'click');
+    this.deps.track(eid, this.keys(item), 'click');
     const album = gallery.map((m) =>
       Object.assign(new UserPhoto(), { id: 0, mediaType: m.mediaType, url: m.url, coverUrl: m.cover }),
     );
@@ -186,26 +181,12 @@ export class UserPageMeetingViewState {
   }
 
   join(item: MeetingListItemModel): void {
-    if (this.isOwnPage || !this.deps.checkAvatar()) return;
-    const meeting = QELLocalizations.current.meetingMap;
-    const info = item.meetingInfo;
-    if (info.applyStatus === 1) {
-      this.deps.toast(meeting.meeting_tip_party_reregister);
-      return;
-    }
-    if (!info.isOpen) {
-      this.deps.toast(meeting.meeting_tip_party_over);
-      return;
-    }
-    this.deps.joinMeeting(item, (code) => {
-      const { peerid, meetingid, From1 } = this.keys(item);
-      this.deps.track(
-        'bz_datinglist_joinbutton_click',
-        { peerid, meetingid, From1, result: code === 0 ? '1' : '0' },
-        'click',
-      );
-      this.joinSuccessRefresh(item);
-    });
+    if (this.isOwnPage) return;
+    const { checkAvatar, toast, joinMeeting } = this.deps;
+    const track = (eid: string, einfo: TrackEventInfo) => this.deps.track(eid, einfo, 'click');
+    joinMeetingFromCell(item, '1', { checkAvatar, toast, joinMeeting, track }, () =>
+      this.joinSuccessRefresh(item),
+    );
   }
 
   private joinSuccessRefresh(item: MeetingListItemModel): void {
