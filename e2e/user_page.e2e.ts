@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { CONTROL_PATHS, type BlockRecord, type MeetingRecord } from '../sandbox/protocol';
+import { CONTROL_PATHS, NATIVE_PATHS, type BlockRecord, type MeetingRecord } from '../sandbox/protocol';
 import { LoginStatus, expect, pushUrl, storeMember, test, type SandboxControl } from './fixtures';
 
 const AVA = 10001; // a running membership with chances to see contacts
@@ -36,6 +36,21 @@ async function openPage(page: Page, url: string): Promise<Record<string, unknown
   return (await (await reply).json()) as Record<string, unknown>;
 }
 
+/**
+ * The seeded members' pictures live on addresses that lead nowhere here; a portrait of the stand-in stands in for
+ * each, so the screenshots show the page as a member would see it.
+ */
+async function seededPicturesShown(page: Page): Promise<void> {
+  const portrait = { path: 'sandbox/fixtures/pictures/hall/portrait_3.png', contentType: 'image/png' };
+  const seeded = (address: string | null) =>
+    address !== null && new URL(address).hostname === 'images.example.com';
+  await page.route(
+    (url) =>
+      seeded(url.href) || (url.pathname === NATIVE_PATHS.imageScale && seeded(url.searchParams.get('url'))),
+    (route) => route.fulfill(portrait),
+  );
+}
+
 async function meetings(sandbox: SandboxControl): Promise<MeetingRecord[]> {
   return (await (await fetch(`${sandbox.url}${CONTROL_PATHS.meetings}`)).json()) as MeetingRecord[];
 }
@@ -57,6 +72,7 @@ test.describe("another member's page", () => {
     page,
     sandbox,
   }) => {
+    await seededPicturesShown(page);
     await startAs(page, sandbox, BEN);
     const reply = await openPage(page, `/user_page?uid=${ELI}&from=homepage`);
     // The service lists the platforms but withholds every contact.
@@ -85,7 +101,10 @@ test.describe("another member's page", () => {
     await expect(page.getByTestId('user-page-more')).toBeVisible();
     await expect(page.getByTestId('user-page-edit')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/user_page_road_other.png' });
-    await page.screenshot({ path: 'test-results/user_page_road_other_full.png', fullPage: true });
+    await page.getByTestId('user-page-basic-info').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/user_page_road_other_info.png' });
+    await meetingRows(page).last().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/user_page_road_other_meetings.png' });
 
     const refused = page.waitForResponse(isKey('GET_SNS_INFO'));
     await page.getByTestId('user-page-unlock').click();
