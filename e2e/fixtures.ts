@@ -74,6 +74,8 @@ export interface StoredMember {
   sid: string;
   status: LoginStatus;
   nickname?: string;
+  /** More of the member's own profile, as the service sends it ("gender", "avatar_status" ...). */
+  profile?: Record<string, unknown>;
 }
 
 /**
@@ -106,7 +108,9 @@ export async function signInToTabFrame(page: Page, sandbox: SandboxControl, uid:
 
 /** Stores a signed-in member in the web app's storage, in the form the current-user manager writes. */
 export async function storeMember(page: Page, member: StoredMember): Promise<void> {
-  const info = UserInfo.fromJson({ user_profile: { uid: member.uid, nickname: member.nickname ?? '' } });
+  const info = UserInfo.fromJson({
+    user_profile: { ...member.profile, uid: member.uid, nickname: member.nickname ?? '' },
+  });
   const json = buildStoredMemberJson(info, {
     phoneNum: new PhoneNum(),
     sid: member.sid,

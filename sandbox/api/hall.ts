@@ -144,11 +144,8 @@ export function hallRow(
 ) {
   const full = memberRecord(state, uid);
   if (!full) return undefined;
-  const cards = full.sns_contact;
   const position = positionOf(uid, full);
   const seen = seenBy(state, full, viewer);
-  // The cell still shows which platforms a member is on, with the number hidden.
-  if (seen.sns_status !== 1) seen.sns_contact = cards.map((c) => ({ ...c, contact: '', qrcode: '' }));
   const showDistance = seen.user_setting.profile_switch.distance === 1 && place && position;
   return {
     user_info: withOwnAddresses(seen, origin),

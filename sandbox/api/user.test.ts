@@ -371,21 +371,42 @@ describe('contact cards', () => {
 describe('who sees whose contact cards', () => {
   const see = (get: ReturnType<typeof setup>['get'], viewer: number, peer: number, confirm = 0) =>
     get(viewer, 'GET_SNS_INFO', { peer_uid: peer, confirm });
+  const avaCards = (contacts: [string, string]) => [
+    expect.objectContaining({ platform: 'Instagram', contact: contacts[0], qrcode: '' }),
+    expect.objectContaining({ platform: 'Line', contact: contacts[1], qrcode: '' }),
+  ];
+  const AVA_CARDS = avaCards(['@ava.designs', 'ava_line']);
+  const AVA_LOCKED = avaCards(['', '']);
+
+  test('a locked pair lists every card with its platform, but nothing that reaches the contact', async () => {
+    const { post, profile } = setup();
+    const qrcode = 'https://images.example.com/qr/ben.png';
+    expect((await post(BEN, 'USER_SNS_UPDATE', { platform: 'Line', contact: '', qrcode })).dm_error).toBe(0);
+    const own = (await profile(BEN)).sns_contact as JsonMap[];
+    expect(own.map((c) => [c.platform, c.contact, c.qrcode])).toEqual([
+      ['WhatsApp', '+1 555 0102', ''],
+      ['Line', '', qrcode],
+    ]);
+
+    const seen = await profile(AVA, BEN);
+    expect(seen.sns_status).toBe(0);
+    expect(seen.sns_contact).toEqual(own.map((c) => ({ ...c, contact: '', qrcode: '' })));
+  });
 
   test('a member without membership is offered the one-dollar unlock, and sees the cards once unlocked', async () => {
     const { state, get, profile } = setup();
     expect((await see(get, BEN, AVA)).dm_error).toBe(2024);
-    expect(await profile(BEN, AVA)).toMatchObject({ sns_status: 0, sns_contact: [] });
+    expect(await profile(BEN, AVA)).toMatchObject({ sns_status: 0, sns_contact: AVA_LOCKED });
 
     recordUnlock(state, BEN, AVA);
     const reply = await see(get, BEN, AVA);
     expect(reply.dm_error).toBe(0);
     expect(reply.data.sns_contact.map((c: JsonMap) => c.contact)).toEqual(['@ava.designs', 'ava_line']);
     expect(reply.data.left_duration).toBeGreaterThan(UNLOCK_SECONDS - 5);
-    expect((await profile(BEN, AVA)).sns_status).toBe(1);
-    expect((await profile(BEN, AVA)).sns_contact).toHaveLength(2);
-    // The unlock is for that pair only.
-    expect((await profile(ELI, AVA)).sns_contact).toEqual([]);
+    expect(await profile(BEN, AVA)).toMatchObject({ sns_status: 1, sns_contact: AVA_CARDS });
+    // The unlock is for that pair only, either way round.
+    expect(await profile(ELI, AVA)).toMatchObject({ sns_status: 0, sns_contact: AVA_LOCKED });
+    expect((await profile(AVA, BEN)).sns_contact).toEqual([expect.objectContaining({ contact: '' })]);
   });
 
   test('an expired unlock no longer shows the cards', async () => {
@@ -397,7 +418,10 @@ describe('who sees whose contact cards', () => {
   test('a running membership asks first, then spends one chance per member', async () => {
     const { state, get, profile } = setup();
     expect((await see(get, AVA, BEN)).dm_error).toBe(2008);
-    expect(await profile(AVA, BEN)).toMatchObject({ sns_status: 0, sns_contact: [] });
+    expect(await profile(AVA, BEN)).toMatchObject({
+      sns_status: 0,
+      sns_contact: [expect.objectContaining({ platform: 'WhatsApp', contact: '' })],
+    });
 
     const unlocked = await see(get, AVA, BEN, 1);
     expect(unlocked.data).toEqual({

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { snsPlatforms } from '../../fixtures/sns_platforms';
-import { membershipStanding, storeMemberRecord, type MemberRecord } from '../../member';
+import { membershipStanding, storeMemberRecord, type ContactCard, type MemberRecord } from '../../member';
 import { defineAreaState, type SandboxState } from '../../state';
 import { httpUrl, int, memberId, orDefault, queryInt, record, text } from '../input';
 import { ServiceError, signedIn, type ApiContext, type ServiceArea } from '../kit';
@@ -51,12 +51,29 @@ export function unlockSecondsLeft(
   return Math.max(0, Math.floor((expiry - now) / 1000));
 }
 
-/** The record with its cards as `viewer` may see them: only when the pair is unlocked. */
+/**
+ * A card with what reaches its contact withheld. Built field by field, so a key stored on a card one day never
+ * slips through.
+ */
+export const withheldCard = (card: ContactCard): ContactCard => ({
+  platform: card.platform,
+  icon: card.icon,
+  contact: '',
+  bg_color: card.bg_color,
+  // The QR picture carries the contact as well.
+  qrcode: '',
+  audit_status: card.audit_status,
+});
+
+/**
+ * The record with its cards as `viewer` may see them: whole when the pair is unlocked, otherwise only which
+ * platforms the member is on, so the page can offer the unlock.
+ */
 export function withCardsSeenBy(state: SandboxState, record: MemberRecord, viewer: number): MemberRecord {
   if (record.user_profile.uid === viewer) return record;
   const unlocked = unlockSecondsLeft(state, viewer, record.user_profile.uid) > 0;
   record.sns_status = unlocked ? 1 : 0;
-  if (!unlocked) record.sns_contact = [];
+  if (!unlocked) record.sns_contact = record.sns_contact.map(withheldCard);
   return record;
 }
 
