@@ -34,7 +34,7 @@ test.describe('app links', () => {
     await startSignedIn(page, sandbox);
 
     expect(await appLink(page, 'brenza://flutter/user_page?uid=10002')).toBe('opened');
-    await expect(page.getByRole('heading', { name: '/user_page' })).toBeVisible();
+    await expect(page.getByTestId('user-page')).toBeVisible();
 
     for (const url of [
       'brenza://flutter/setup',
@@ -85,7 +85,7 @@ test.describe('app links', () => {
     await expect(page.getByTestId('page-/login_page')).toBeVisible();
     await page.waitForFunction(() => Boolean(window.__qel));
     expect(await appLink(page, 'brenza://flutter/user_page?uid=10002')).toBe('sign-in');
-    await expect(page.getByRole('heading', { name: '/user_page' })).toHaveCount(0);
+    await expect(page.getByTestId('user-page')).toHaveCount(0);
     await expect(page.getByTestId('page-/login_page')).toHaveCount(1);
   });
 });

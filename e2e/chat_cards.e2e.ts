@@ -10,6 +10,7 @@ import {
 } from '../sandbox/protocol';
 import { expect, pushUrl, test, type SandboxControl } from './fixtures';
 import { signedInWithLink } from './im_steps';
+import { expectMemberPage } from './user_page_steps';
 
 const AVA = 10001;
 const BEN = 10002;
@@ -43,15 +44,6 @@ async function asMember(sandbox: SandboxControl, uid: number, key: string, body:
     body: JSON.stringify(body),
   });
   return (await response.json()) as { dm_error: number; error_msg?: string };
-}
-
-/** The member page a card opened (still a placeholder): its route and the member it was opened for. */
-async function expectMemberPage(page: Page, uid: number): Promise<void> {
-  const memberPage = page.getByTestId('page-/user_page');
-  await expect(memberPage).toBeVisible();
-  const args = memberPage.getByTestId('route-arguments');
-  await expect(args).toContainText(`"uid": ${uid}`);
-  await expect(args).toContainText('"from": "chatpage"');
 }
 
 /** A social-account card whose numbers the member may not see yet. */
@@ -88,7 +80,7 @@ test.describe('the chat cards', () => {
     await expect(page.getByTestId('photo-view')).toHaveCount(0);
 
     await title.click();
-    await expectMemberPage(page, AVA);
+    await expectMemberPage(page, sandbox, AVA, 'chatpage');
   });
 
   test('a system social-account card stays locked for a member not entitled: View answers with a limit sheet', async ({

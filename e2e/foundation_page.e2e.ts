@@ -68,11 +68,11 @@ test.describe('developer page of base abilities', () => {
     await openDeveloperPage(page, sandbox, '/foundation');
     await expect(page.getByTestId('foundation-page')).toBeVisible();
     await pushUrl(page, '/user_page?uid=10002');
-    await expect(page.getByRole('heading', { name: '/user_page' })).toBeVisible();
+    await expect(page.getByTestId('user-page')).toBeVisible();
     await pushUrl(page, '/foundation');
     await expect(page.getByTestId('foundation-page')).toBeVisible();
     expect(await page.evaluate(() => window.__qel!.currentRouteName())).toBe('/foundation');
-    await expect(page.getByRole('heading', { name: '/user_page' })).toHaveCount(0);
+    await expect(page.getByTestId('user-page')).toHaveCount(0);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CONTROL_PATHS, type HallExposures } from '../sandbox/protocol';
 import { LoginStatus, expect, storeMember, test, type SandboxControl } from './fixtures';
+import { expectMemberPage } from './user_page_steps';
 
 const AVA = 10001;
 const NEW_YORK = { latitude: 40.73, longitude: -73.99 };
@@ -106,10 +107,7 @@ test.describe('with the location allowed', () => {
     const uid = Number((await first.getAttribute('data-testid'))!.replace('rec-cell-', ''));
     const token = (await first.getAttribute('data-token'))!;
     await first.getByTestId('rec-avatar').click();
-    const memberPage = page.getByTestId('page-/user_page');
-    await expect(memberPage).toBeVisible();
-    await expect(memberPage.getByTestId('route-arguments')).toContainText(`"uid": ${uid}`);
-    await expect(memberPage.getByTestId('route-arguments')).toContainText('"from": "homepage"');
+    await expectMemberPage(page, sandbox, uid, 'homepage');
     await expect.poll(async () => (await exposures(sandbox)).clicks).toEqual([token]);
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, pushUrl, test } from './fixtures';
+import { expectMemberPage } from './user_page_steps';
 
 /** Opens the UI kit's debug page from a signed-out start. */
 async function openKit(page: Page): Promise<void> {
@@ -141,6 +142,7 @@ test.describe('UI kit page', () => {
 
   test('the chat cells: the failure mark asks for a resend, a meeting card opens its media and its member', async ({
     page,
+    sandbox,
   }) => {
     const cells = page.getByTestId('kit-chat-cells');
     // The web follows Android: only the messages of status 5 carry the mark.
@@ -155,8 +157,6 @@ test.describe('UI kit page', () => {
     await expect(page.getByTestId('photo-view')).toHaveCount(0);
 
     await card.getByText('Bring a book', { exact: false }).click();
-    const memberPage = page.getByTestId('page-/user_page');
-    await expect(memberPage.getByTestId('route-arguments')).toContainText('"uid": 20002');
-    await expect(memberPage.getByTestId('route-arguments')).toContainText('"from": "chatpage"');
+    await expectMemberPage(page, sandbox, 20002, 'chatpage');
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { clipPath, portraitPath } from '../sandbox/fixtures/hall_members';
 import { CONTROL_PATHS, type HallExposures } from '../sandbox/protocol';
 import { LoginStatus, expect, storeMember, test, type SandboxControl } from './fixtures';
+import { expectMemberPage } from './user_page_steps';
 
 const AVA = 10001;
 const NEW_YORK = { latitude: 40.73, longitude: -73.99 };
@@ -107,12 +108,7 @@ test.describe('the rows', () => {
     expect((await reports(sandbox)).exposures).not.toContain(data.list.at(-1)!.token);
 
     await rows(page).first().getByTestId('meeting-avatar').click();
-    const memberPage = page.getByTestId('page-/user_page');
-    await expect(memberPage).toBeVisible();
-    await expect(memberPage.getByTestId('route-arguments')).toContainText(
-      `"uid": ${first.user_info.user_profile.uid}`,
-    );
-    await expect(memberPage.getByTestId('route-arguments')).toContainText('"from": "activity"');
+    await expectMemberPage(page, sandbox, first.user_info.user_profile.uid, 'activity');
     await expect.poll(async () => (await reports(sandbox)).clicks).toEqual([first.token]);
   });
 

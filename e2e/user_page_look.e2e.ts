@@ -6,6 +6,9 @@ const AVA = 10001;
 const BEN = 10002;
 
 test.describe('the member page', () => {
+  // Sharp enough to judge the bar icons.
+  test.use({ deviceScaleFactor: 3 });
+
   test.beforeEach(async ({ page, sandbox }) => {
     const { uid, sid } = await sandbox.session(AVA);
     await storeMember(page, { uid, sid, status: LoginStatus.finish });
@@ -20,6 +23,11 @@ test.describe('the member page', () => {
     await expect(memberPage.getByTestId('user-page-more')).toBeVisible();
     await expect(memberPage.getByTestId('user-page-chat')).toHaveText('Chat');
     await page.screenshot({ path: 'test-results/user_page_other.png' });
+    await memberPage.getByTestId('user-page-more').screenshot({ path: 'test-results/user_page_more.png' });
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/user_page_other_end.png' });
     const tops = [];
     for (const id of ['user-page-header', 'user-page-brief', 'user-page-gallery', 'user-page-basic-info']) {
       tops.push((await memberPage.getByTestId(id).boundingBox())?.y ?? -1);
@@ -34,11 +42,22 @@ test.describe('the member page', () => {
     await expect(own.getByTestId('user-page-edit')).toBeVisible();
     await expect(own.getByTestId('user-page-chat')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/user_page_own.png' });
+    await own.getByTestId('user-page-edit').screenshot({ path: 'test-results/user_page_edit.png' });
 
     await pushUrl(page, '/user_page');
     const empty = page.getByTestId('user-page').last();
     await expect(empty.getByTestId('user-page-empty')).toBeVisible();
     await expect(empty.getByTestId('user-page-chat')).toHaveCount(0);
     await expect(empty.getByTestId('user-page-more')).toHaveCount(0);
+  });
+
+  test('an unknown member: the service says so, and the page offers nothing', async ({ page }) => {
+    await pushUrl(page, '/user_page?uid=99999');
+    await expect(page.getByText('member not found')).toBeVisible();
+    const memberPage = page.getByTestId('user-page');
+    await expect(memberPage.getByTestId('user-page-empty')).toBeVisible();
+    for (const id of ['user-page-chat', 'user-page-unlock', 'user-page-more', 'user-page-edit']) {
+      await expect(memberPage.getByTestId(id)).toHaveCount(0);
+    }
   });
 });

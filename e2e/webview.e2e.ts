@@ -62,7 +62,7 @@ test.describe('the in-app web page', () => {
     await expect(webPage(page).getByText('Bridge probe')).toBeVisible();
     await page.screenshot({ path: 'test-results/webview.png' });
     await inFrame(page).getByRole('button', { name: 'Send' }).click();
-    await expect(page.getByRole('heading', { name: '/user_page' })).toBeVisible();
+    await expect(page.getByTestId('user-page')).toBeVisible();
     expect(consoleLines).toContainEqual(expect.stringMatching(/, urlStr:\/user_page\?uid=10002$/));
   });
 
@@ -97,7 +97,7 @@ test.describe('the in-app web page', () => {
     // Give a message that would count the time to arrive.
     await page.waitForTimeout(500);
     expect(consoleLines.filter((l) => l.startsWith('#debug# onMessageReceived'))).toEqual([]);
-    await expect(page.getByRole('heading', { name: '/user_page' })).toHaveCount(0);
+    await expect(page.getByTestId('user-page')).toHaveCount(0);
     await expect(webPage(page).getByText('Elsewhere')).toHaveCount(0);
   });
 
