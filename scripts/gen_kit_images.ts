@@ -1130,11 +1130,12 @@ save(
     blur.fill((x, y) => roundRect(x0, 24, x1, 48, 12)(x, y) - 6, [220, 220, 220, alpha]);
   save('images/user/user_sns_blur.png', blur);
 
-  // The contact card's review overlays, fitted to the card's height: a stamp in the right corner.
+  // The contact card's review overlays, drawn at the card's own shape (the section's width by 70 at 3x) because
+  // the card stretches them over itself: a stamp left of the card's action column.
   const stamp = (ink: Rgba, draw: (c: Canvas) => void): Canvas => {
-    const c = new Canvas(240, 210);
-    c.fill(roundRect(0, 0, 240, 210, 24), [0, 0, 0, 90]);
-    c.fill(ring(170, 70, 44, 7), ink);
+    const c = new Canvas(1005, 210);
+    c.fill(roundRect(0, 0, 1005, 210, 60), [0, 0, 0, 40]);
+    c.fill(ring(690, 105, 66, 10), ink);
     draw(c);
     return c;
   };
@@ -1144,11 +1145,11 @@ save(
       c.fill(
         polyline(
           [
-            [170, 44],
-            [170, 72],
-            [190, 84],
+            [690, 66],
+            [690, 108],
+            [720, 126],
           ],
-          7,
+          10,
         ),
         ORANGE,
       ),
@@ -1160,11 +1161,11 @@ save(
       c.fill(
         polyline(
           [
-            [150, 70],
-            [165, 86],
-            [192, 56],
+            [660, 105],
+            [682, 129],
+            [723, 84],
           ],
-          8,
+          12,
         ),
         GREEN,
       ),
