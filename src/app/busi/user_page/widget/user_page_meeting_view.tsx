@@ -23,7 +23,8 @@ import { ReportBlackType, ReportHandler } from '@/app/middle/report/report_handl
 import { HalvoDataAnalytics, type TrackEventInfo } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 
 const CHAT_PAGE = '/message_chat_page';
-const MEDIA_INSET = 20;
+/** The page list's own inset on each side; the cells draw no padding of their own inside it. */
+const PAGE_INSET = 20;
 /** How often a cell looks where it stands on the screen. */
 const WATCH_INTERVAL_MS = 500;
 /** Half a pixel of rounding still counts as fully shown. */
@@ -281,8 +282,8 @@ export function UserPageMeetingView({ list, uid, videoEvent, onDelete, deps }: U
               item={item}
               rowIndex={index}
               videoEvent={videoEvent}
-              horizontalPadding={MEDIA_INSET}
-              outerInset={0}
+              horizontalPadding={0}
+              outerInset={PAGE_INSET}
               mode={0}
               onTap={onTap}
               onMore={onMore}
@@ -303,7 +304,7 @@ const defaultWatcherDeps = { Watcher: VisibilityWatcher };
 
 const styles = StyleSheet.create({
   section: { alignSelf: 'stretch' },
-  title: { alignSelf: 'flex-start', fontSize: 18, fontWeight: '600', color: Palette.labelOnFill },
+  title: { alignSelf: 'flex-start', fontSize: 16, fontWeight: '600', color: Palette.labelOnFill },
   empty: { alignSelf: 'flex-start', fontSize: 14, color: Palette.textSecondary },
   gap16: { height: 16 },
   gap24: { height: 24 },

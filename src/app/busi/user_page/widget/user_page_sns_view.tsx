@@ -193,7 +193,7 @@ export function UserPageSNSView({ member, onContactsShown }: UserPageSNSViewProp
 
 const styles = StyleSheet.create({
   section: { alignItems: 'stretch' },
-  title: { color: Palette.white, fontSize: 18, fontWeight: '600' },
+  title: { color: Palette.white, fontSize: 16, fontWeight: '600' },
   gap16: { height: 16 },
   gap24: { height: 24 },
   empty: { color: Palette.textSecondary, fontSize: 14 },
