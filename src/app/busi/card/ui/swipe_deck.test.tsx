@@ -80,11 +80,13 @@ function drag(dx: number, dy: number): boolean {
   // The first step of the drag is where the deck decides whether to take it.
   moveBy(dx / 4, dy / 4);
   if (!deck.props.onMoveShouldSetResponderCapture(event())) return false;
-  deck.props.onResponderGrant(event());
-  moveBy(dx, dy);
-  deck.props.onResponderMove(event());
-  touchHistory.numberActiveTouches = 0;
-  deck.props.onResponderRelease(event());
+  act(() => {
+    deck.props.onResponderGrant(event());
+    moveBy(dx, dy);
+    deck.props.onResponderMove(event());
+    touchHistory.numberActiveTouches = 0;
+    deck.props.onResponderRelease(event());
+  });
   return true;
 }
 
