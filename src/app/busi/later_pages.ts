@@ -36,3 +36,4 @@ export {
   MeetingReceivedInvitedAlertPage,
 } from './meeting/create_widgets/meeting_received_invited_alert';
 export { MessageChatPage } from './message/chat/message_chat_page';
+export { CardHallBody } from './card/ui/card_hall';
