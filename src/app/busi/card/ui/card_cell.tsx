@@ -195,10 +195,12 @@ export class CardCellState {
 export interface CardCellProps {
   cell: CardCellState;
   wave: AnimationController;
+  /** Cards are see-through: one under the top card would show its words through it, so it stays unseen. */
+  onTop: boolean;
 }
 
 /** One voice card: the wave behind the member's avatar, voice tags, words and play button. */
-export function CardCell({ cell, wave }: CardCellProps) {
+export function CardCell({ cell, wave, onTop }: CardCellProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => cell.addListener(rebuild), [cell]);
   const { width } = useWindowDimensions();
@@ -206,7 +208,11 @@ export function CardCell({ cell, wave }: CardCellProps) {
   const { card, position: p } = cell;
   const avatar = ImageScaleUrl.scaleUrl200(card.profile.avatar);
   return (
-    <View testID={`card-cell-${p}`} style={styles.frame} pointerEvents="box-none">
+    <View
+      testID={`card-cell-${p}`}
+      style={[styles.frame, onTop ? null : styles.unseen]}
+      pointerEvents="box-none"
+    >
       <View style={styles.above} pointerEvents="none" />
       <View style={[styles.square, { width, height: width }]}>
         <SoundWave controller={wave} style={StyleSheet.absoluteFill} />
@@ -279,6 +285,7 @@ export function CardCell({ cell, wave }: CardCellProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center' },
+  unseen: { opacity: 0 },
   // The square sits at -0.6 on the vertical axis: a fifth of the free height above it, four fifths below.
   above: { flex: 1 },
   below: { flex: 4 },
