@@ -61,11 +61,14 @@ export interface CardCellCallbacks {
 /** What a card opens; the page hands in its own. */
 export interface CardCellRoutes {
   openUserPage: (uid: number) => Promise<unknown>;
-  /** The report-and-block sheet; `blocked` runs once the service took a block, `answered` on either answer. */
+  /**
+   * The report-and-block sheet; `answered` hears whether it was a block the service took. A cancelled sheet or a
+   * refused block answers nothing.
+   */
   reportOrBlock: (uid: number, answered: (blocked: boolean) => void) => void;
 }
 
-/** One card's voice and its part in the shared wave, driven by the page's event bus. */
+/** One card's voice and its say over the shared wave, driven by the page's event bus. */
 export class CardCellState {
   playing = false;
   /** Swiped past and torn down: it never reacts again. */
@@ -79,7 +82,7 @@ export class CardCellState {
   constructor(
     readonly position: number,
     readonly card: CardInfo,
-    private readonly bus: CardEventBus,
+    bus: CardEventBus,
     private readonly wave: CardWave,
     private readonly callbacks: CardCellCallbacks,
     private readonly routes: CardCellRoutes,
