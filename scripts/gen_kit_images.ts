@@ -1922,3 +1922,74 @@ save(
     ),
   );
 }
+
+// The voice card hall: the card's report mark (18 by 18 on screen), its play and pause marks (30 by 30) and the
+// buttons row's marks (the cross and the heart 18 high, the chat bubble 21 wide), white at three times.
+{
+  const rounded =
+    (shape: Shape, r: number): Shape =>
+    (x, y) =>
+      shape(x, y) - r;
+  save(
+    'images/hall/hall_sound_report.png',
+    new Canvas(54, 54).fill(
+      union(ring(27, 27, 23, 4.5), line(27, 15, 27, 31, 5), circle(27, 39.5, 3)),
+      WHITE,
+    ),
+  );
+  save(
+    'images/hall/hall_sound_pause.png',
+    new Canvas(90, 90).fill(union(roundRect(23, 17, 38, 73, 4), roundRect(52, 17, 67, 73, 4)), WHITE),
+  );
+  save(
+    'images/hall/hall_sound_play.png',
+    new Canvas(90, 90).fill(
+      rounded(
+        polygon([
+          [31, 21],
+          [71, 45],
+          [31, 69],
+        ]),
+        4,
+      ),
+      WHITE,
+    ),
+  );
+  save(
+    'images/hall/hall_sound_dislike.png',
+    new Canvas(54, 54).fill(union(line(10, 10, 44, 44, 6.5), line(44, 10, 10, 44, 6.5)), WHITE),
+  );
+  save(
+    'images/hall/hall_sound_like.png',
+    new Canvas(60, 54).fill(
+      union(
+        circle(17.5, 17.5, 14),
+        circle(42.5, 17.5, 14),
+        polygon([
+          [5, 25],
+          [30, 51],
+          [55, 25],
+          [30, 16],
+        ]),
+      ),
+      WHITE,
+    ),
+  );
+  save(
+    'images/hall/hall_sound_chat.png',
+    new Canvas(63, 57).fill(
+      minus(
+        union(
+          roundRect(3, 3, 60, 44, 13),
+          polygon([
+            [13, 38],
+            [11, 55],
+            [29, 42],
+          ]),
+        ),
+        union(circle(19, 23.5, 4), circle(31.5, 23.5, 4), circle(44, 23.5, 4)),
+      ),
+      WHITE,
+    ),
+  );
+}
