@@ -1993,3 +1993,27 @@ save(
     ),
   );
 }
+
+// The member page's bar actions, 23 wide on screen: a pencil for the own page, three dots for another member's.
+{
+  const pencil = polygon([
+    [44, 10],
+    [59, 25],
+    [27, 57],
+    [12, 57],
+    [12, 42],
+  ]);
+  save(
+    'images/user/user_right_edit.png',
+    new Canvas(69, 69)
+      .fill(minus(pencil, line(38, 16, 53, 31, 4)), WHITE)
+      .fill(line(36, 60, 58, 60, 4.5), WHITE),
+  );
+  save(
+    'images/user/user_right_more.png',
+    new Canvas(69, 69).fill(
+      union(circle(13, 34.5, 5.5), circle(34.5, 34.5, 5.5), circle(56, 34.5, 5.5)),
+      WHITE,
+    ),
+  );
+}

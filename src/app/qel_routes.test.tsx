@@ -1,11 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
-
 import { renderInKit } from '@/app/base/ui/testing/kit_test_wrapper';
 import { photoViewArgs } from '@/app/busi/imageview/routes';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
 import { meetingInvitedArgs } from '@/app/busi/meeting/routes';
 import { chatArgs } from '@/app/busi/message/routes';
 import { loginResponseArg } from '@/app/busi/register/routes';
+import { userPageArgs } from '@/app/busi/user_page/routes';
 import { webUrlArg } from '@/app/busi/webview/routes';
 import { QelRoute } from '@/app/qel_routes';
 
@@ -39,13 +38,6 @@ const ROUTES = [
   '/meeting/invited/alert',
   '/kit',
 ];
-
-function shownArgs(route: string, args: unknown): unknown {
-  const build = QelRoute.routers.get(route);
-  if (!build) throw new Error(`no route ${route}`);
-  render(build(args));
-  return JSON.parse(screen.getByTestId('route-arguments').props.children as string);
-}
 
 test('the table holds the 27 routes, then the kit route outside production, and the 10 global keys in order', () => {
   expect([...QelRoute.routers.keys()]).toEqual(ROUTES);
@@ -81,13 +73,20 @@ test('the pages that hold their key are the tab pages and, outside production, t
 });
 
 describe('route arguments', () => {
-  test.each<[string, unknown, unknown]>([
-    ['/user_page', { arguments: { uid: 7, from: 'chatpage' } }, { uid: 7, from: 'chatpage' }],
-    ['/user_page', { urlParasms: { uid: '7' } }, { uid: 0, from: '' }],
-    ['/user_page', { arguments: { uid: '12' } }, { uid: 12, from: '' }],
-    ['/user_page', 'not a map', { uid: 0, from: '' }],
-  ])('%s reads %j', (route, args, expected) => {
-    expect(shownArgs(route, args)).toEqual(expected);
+  test.each<[unknown, unknown]>([
+    [{ arguments: { uid: 7, from: 'chatpage' } }, { uid: 7, from: 'chatpage' }],
+    // Opened from a URL alone: the query's texts.
+    [{ urlParasms: { uid: '7', from: 'push' } }, { uid: 7, from: 'push' }],
+    // A caller's arguments win over the query's.
+    [
+      { urlParasms: { uid: '7', from: 'push' }, arguments: { uid: 9, from: 'chatpage' } },
+      { uid: 9, from: 'chatpage' },
+    ],
+    [{ arguments: { uid: '12' } }, { uid: 12, from: '' }],
+    [{ urlParasms: { uid: '7x' } }, { uid: 0, from: '' }],
+    ['not a map', { uid: 0, from: '' }],
+  ])('the member page reads %j', (args, expected) => {
+    expect(userPageArgs(args)).toEqual(expected);
   });
 
   test.each<[unknown, unknown]>([

@@ -1,14 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
-
 import { photoViewArgs } from '@/app/busi/imageview/routes';
 import { LoginResponse } from '@/app/busi/login/model/login_response';
 import { meetingInvitedArgs } from '@/app/busi/meeting/routes';
 import { chatArgs } from '@/app/busi/message/routes';
 import { loginResponseArg, registerFlowIdArg } from '@/app/busi/register/routes';
+import { userPageArgs } from '@/app/busi/user_page/routes';
 import { webUrlArg } from '@/app/busi/webview/routes';
 import { PoltRouter } from '@/app/polt_router';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
-import { QelRoute, pushRoute } from '@/app/qel_routes';
+import { pushRoute } from '@/app/qel_routes';
 
 let pushes: [string, unknown][];
 let standing: string[];
@@ -26,18 +25,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function shownArgs(route: string, args: unknown): unknown {
-  render(QelRoute.routers.get(route)!(args));
-  return JSON.parse(screen.getByTestId('route-arguments').props.children as string);
-}
-
 describe('a typed push', () => {
-  test.each<[string, () => Promise<unknown>, unknown]>([
-    ['/user_page', () => pushRoute('/user_page', { uid: 7, from: 'chatpage' }), { uid: 7, from: 'chatpage' }],
-  ])('reaches %s in the shape its reader reads', async (route, push, expected) => {
-    await expect(push()).resolves.toBe('page result');
-    expect(pushes.map(([name]) => name)).toEqual([route]);
-    expect(shownArgs(route, pushes[0][1])).toEqual(expected);
+  test('reaches the member page in the shape its reader reads', async () => {
+    await expect(pushRoute('/user_page', { uid: 7, from: 'chatpage' })).resolves.toBe('page result');
+    expect(pushes.map(([name]) => name)).toEqual(['/user_page']);
+    expect(userPageArgs(pushes[0][1])).toEqual({ uid: 7, from: 'chatpage' });
   });
 
   test('reaches the chat page in the shape its reader reads', async () => {

@@ -36,3 +36,4 @@ export {
   MeetingReceivedInvitedAlertPage,
 } from './meeting/create_widgets/meeting_received_invited_alert';
 export { MessageChatPage } from './message/chat/message_chat_page';
+export { UserPage } from './user_page/page/user_page';

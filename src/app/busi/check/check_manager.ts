@@ -39,6 +39,11 @@ export class CheckManager {
   private _entity: CheckEntity | undefined;
   private _fetchTime = neverFetched();
 
+  /** The value in memory, undefined until it was first read or asked for. */
+  get cachedOn(): boolean | undefined {
+    return this._entity?.on;
+  }
+
   /** The value in memory, read from the store the first time; never asks the service. */
   async cacheOn(): Promise<boolean> {
     if (!this._entity) await this.getStorage();

@@ -13,4 +13,6 @@ export const UserPageImages = {
   height: require('../../../../../assets/images/mine/user_profile_height.png') as ImageSourcePropType,
   weight: require('../../../../../assets/images/mine/user_profile_weight.png') as ImageSourcePropType,
   uid: require('../../../../../assets/images/mine/user_profile_uid.png') as ImageSourcePropType,
+  rightEdit: require('../../../../../assets/images/user/user_right_edit.png') as ImageSourcePropType,
+  rightMore: require('../../../../../assets/images/user/user_right_more.png') as ImageSourcePropType,
 };
