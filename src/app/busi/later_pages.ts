@@ -37,3 +37,4 @@ export {
 } from './meeting/create_widgets/meeting_received_invited_alert';
 export { MessageChatPage } from './message/chat/message_chat_page';
 export { UserPage } from './user_page/page/user_page';
+export { CardHallBody } from './card/ui/card_hall';

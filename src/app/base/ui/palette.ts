@@ -159,4 +159,12 @@ export const Palette = {
   // The chat page
   /** The page and its panel area below the input bar. */
   chatPage: '#1C1C1C',
+
+  // The voice card hall
+  cardHallPage: '#1C1C1C',
+  /** The topic line: white at alpha 50 of 255. */
+  cardTopic: '#FFFFFF32',
+  cardTag: '#262626',
+  /** The round dislike and like buttons. */
+  cardRoundButton: '#333333',
 } as const;
