@@ -41,3 +41,14 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+// The audio player has no native module under jest: a player that never plays (card tests hand in a fake).
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    addListener: () => ({ remove() {} }),
+    replace() {},
+    play() {},
+    pause() {},
+    seekTo: async () => undefined,
+    remove() {},
+  }),
+}));

@@ -154,7 +154,7 @@ describe('a card hearing the event', () => {
 describe('CardCell', () => {
   function renderCell() {
     const made = cellAt(0);
-    render(<CardCell cell={made.cell} wave={new AnimationController() as never} />);
+    render(<CardCell cell={made.cell} wave={new AnimationController() as never} onTop />);
     return made;
   }
 

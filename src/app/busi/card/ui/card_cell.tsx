@@ -61,11 +61,14 @@ export interface CardCellCallbacks {
 /** What a card opens; the page hands in its own. */
 export interface CardCellRoutes {
   openUserPage: (uid: number) => Promise<unknown>;
-  /** The report-and-block sheet; `blocked` runs once the service took a block, `answered` on either answer. */
+  /**
+   * The report-and-block sheet; `answered` hears whether it was a block the service took. A cancelled sheet or a
+   * refused block answers nothing.
+   */
   reportOrBlock: (uid: number, answered: (blocked: boolean) => void) => void;
 }
 
-/** One card's voice and its part in the shared wave, driven by the page's event bus. */
+/** One card's voice and its say over the shared wave, driven by the page's event bus. */
 export class CardCellState {
   playing = false;
   /** Swiped past and torn down: it never reacts again. */
@@ -79,7 +82,7 @@ export class CardCellState {
   constructor(
     readonly position: number,
     readonly card: CardInfo,
-    private readonly bus: CardEventBus,
+    bus: CardEventBus,
     private readonly wave: CardWave,
     private readonly callbacks: CardCellCallbacks,
     private readonly routes: CardCellRoutes,
@@ -195,10 +198,12 @@ export class CardCellState {
 export interface CardCellProps {
   cell: CardCellState;
   wave: AnimationController;
+  /** Cards are see-through: one under the top card would show its words through it, so it stays unseen. */
+  onTop: boolean;
 }
 
 /** One voice card: the wave behind the member's avatar, voice tags, words and play button. */
-export function CardCell({ cell, wave }: CardCellProps) {
+export function CardCell({ cell, wave, onTop }: CardCellProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => cell.addListener(rebuild), [cell]);
   const { width } = useWindowDimensions();
@@ -206,7 +211,11 @@ export function CardCell({ cell, wave }: CardCellProps) {
   const { card, position: p } = cell;
   const avatar = ImageScaleUrl.scaleUrl200(card.profile.avatar);
   return (
-    <View testID={`card-cell-${p}`} style={styles.frame} pointerEvents="box-none">
+    <View
+      testID={`card-cell-${p}`}
+      style={[styles.frame, onTop ? null : styles.unseen]}
+      pointerEvents="box-none"
+    >
       <View style={styles.above} pointerEvents="none" />
       <View style={[styles.square, { width, height: width }]}>
         <SoundWave controller={wave} style={StyleSheet.absoluteFill} />
@@ -279,6 +288,7 @@ export function CardCell({ cell, wave }: CardCellProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center' },
+  unseen: { opacity: 0 },
   // The square sits at -0.6 on the vertical axis: a fifth of the free height above it, four fifths below.
   above: { flex: 1 },
   below: { flex: 4 },

@@ -2,14 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef } from 'react';
 
 import type { TabPageHandle } from '@/app/base/ui/navigation/tab_page';
+import { setUrlRoad } from '@/app/base/ui/navigation/url_road';
 import type { CardCallback } from '@/app/busi/card/api/card_api';
 import { AudioProvider } from '@/app/busi/card/logic/audio_provider';
 import { CardInfo } from '@/app/busi/card/logic/card_info';
 import { FakeVoicePlayer } from '@/app/busi/card/logic/testing/fake_voice_player';
+import { ReportBlackType, ReportHandler } from '@/app/middle/report/report_handler';
 import { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 
 import { CardHallBody } from './card_hall';
-import type { CardHallDeps } from './card_hall_state';
+import { defaultCardHallDeps, type CardHallDeps } from './card_hall_state';
 
 // expo-audio has no native module under jest; every card here plays on the fake.
 jest.mock('@/app/busi/card/logic/expo_voice_player', () => ({}));
@@ -207,4 +209,32 @@ it('closing the hall lets go of every card player', async () => {
   view.unmount();
   expect(players.length).toBeGreaterThan(0);
   expect(players.every((player) => player.released)).toBe(true);
+});
+
+describe('the surroundings of the real hall', () => {
+  it('opens the chat and the member page with the arguments those pages read', async () => {
+    const opened: [string, unknown][] = [];
+    setUrlRoad(async (url, args) => void opened.push([url, args]));
+    const deps = defaultCardHallDeps();
+    await deps.openChat(12001);
+    await deps.openUserPage(12002);
+    setUrlRoad(undefined);
+    expect(opened).toEqual([
+      ['/message_chat_page', { type: 1, peer_id: 12001 }],
+      ['/user_page', { uid: 12002, from: 'sound' }],
+    ]);
+  });
+
+  it.each([
+    ['a report', ReportBlackType.report, false, [[false]]],
+    ['a block the service took', ReportBlackType.block, true, [[true]]],
+    ['a block the service refused', ReportBlackType.block, false, []],
+  ])('the sheet answering %s tells the card %j', (_name, type, ok, answers) => {
+    jest
+      .spyOn(ReportHandler, 'showReportAndBlackSheet')
+      .mockImplementation((_uid, callback) => callback(type, ok));
+    const answered = jest.fn();
+    defaultCardHallDeps().reportOrBlock(12001, answered);
+    expect(answered.mock.calls).toEqual(answers);
+  });
 });

@@ -47,7 +47,11 @@ export function CardHallBody({ ref, deps }: CardHallBodyProps) {
 
   const renderItem = (position: number) => {
     const cell = state.cellAt(position);
-    return cell ? <CardCell key={position} cell={cell} wave={state.wave} /> : <View />;
+    return cell ? (
+      <CardCell key={position} cell={cell} wave={state.wave} onTop={position === state.controller.index} />
+    ) : (
+      <View />
+    );
   };
 
   const topic = state.topic;
