@@ -159,4 +159,47 @@ test.describe('UI kit page', () => {
     await expect(memberPage.getByTestId('route-arguments')).toContainText('"uid": 20002');
     await expect(memberPage.getByTestId('route-arguments')).toContainText('"from": "chatpage"');
   });
+
+  test('the voice card deck goes with a mouse drag past 40 % of its width, and its buttons still take clicks', async ({
+    page,
+  }) => {
+    const deck = page.getByTestId('card-deck');
+    const top = page.getByTestId('card-deck-top');
+    const position = page.getByTestId('kit-deck-index');
+    await deck.scrollIntoViewIfNeeded();
+    const box = (await deck.boundingBox())!;
+    const drag = async (from: { x: number; y: number }, share: number) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x + box.width * share, from.y + 15, { steps: 10 });
+      await page.mouse.up();
+    };
+    const above = { x: box.x + box.width / 2, y: box.y + 40 };
+
+    await top.getByRole('button', { name: 'Tap' }).click();
+    await expect(toast(page)).toHaveText('Card 1 tapped');
+
+    await drag(above, 0.3);
+    // Long enough for a card flying out to have gone.
+    await page.waitForTimeout(500);
+    await expect(top.getByText('Card 1')).toBeVisible();
+    await expect(position).toHaveText('top 1 of 4');
+
+    await drag(above, -0.5);
+    await expect(top.getByText('Card 2')).toBeVisible();
+    await expect(position).toHaveText('top 2 of 4');
+
+    // A drag that starts on a button moves the card and leaves the button untapped.
+    const button = (await top.getByRole('button', { name: 'Tap' }).boundingBox())!;
+    await drag({ x: button.x + button.width / 2, y: button.y + button.height / 2 }, 0.5);
+    await expect(top.getByText('Card 3')).toBeVisible();
+    // A right swipe plays the like effect, which draws for about a second.
+    await expect(page.getByTestId('kit-like-effect').locator('svg')).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Like', exact: true }).click();
+    await page.getByRole('button', { name: 'Dislike' }).click();
+    await expect(position).toHaveText('no more cards');
+    await expect(top).toHaveCount(0);
+  });
 });

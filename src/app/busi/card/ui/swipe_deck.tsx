@@ -3,9 +3,11 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   Animated,
@@ -36,6 +38,34 @@ const UNDER_SHRINK = 0.05;
 const MAX_TILT_DEG = 12;
 
 const useNativeDriver = Platform.OS !== 'web';
+
+/** How long after a drag the web's click that ends it is swallowed. */
+const CLICK_AFTER_DRAG_MS = 400;
+
+/** The part of a web view's DOM node that the click guard needs. */
+interface ClickTarget {
+  addEventListener(type: 'click', listener: (event: Event) => void, capture: boolean): void;
+  removeEventListener(type: 'click', listener: (event: Event) => void, capture: boolean): void;
+}
+
+/**
+ * On the web a button presses on the click that the browser sends after the mouse goes up, outside the responder
+ * road; a drag that started on a card's button would press it. The deck swallows that click.
+ */
+function useClickGuard(root: RefObject<View | null>, motion: DeckMotion): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = root.current as unknown as ClickTarget | null;
+    if (node === null) return;
+    const swallow = (event: Event) => {
+      if (!motion.justDragged()) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, [root, motion]);
+}
 
 /** Where a released drag sends the top card: to a side once it covered the threshold, else back (null). */
 export function releaseDirection(dx: number, width: number): SwipeDirection | null {
@@ -117,6 +147,7 @@ class DeckMotion implements DeckDriver {
   private claimed = { dx: 0, dy: 0 };
   /** The card the drag in progress holds; a drag never carries over to the card under it. */
   private dragging: number | null = null;
+  private dragEndedAt = -Infinity;
 
   constructor(private readonly controller: SwipeDeckController) {
     this.responder = PanResponder.create({
@@ -131,7 +162,7 @@ class DeckMotion implements DeckDriver {
       onPanResponderRelease: (_e, g) => this.release(g),
       onPanResponderTerminate: () => {
         if (this.holdsTop()) this.springBack();
-        this.dragging = null;
+        this.endDrag();
       },
       onPanResponderTerminationRequest: () => false,
     });
@@ -192,6 +223,16 @@ class DeckMotion implements DeckDriver {
     return this.hasTop() ? this.pan(this.controller.index) : null;
   }
 
+  /** Whether a drag has just ended: the browser's click that follows it is no tap. */
+  justDragged(): boolean {
+    return Date.now() - this.dragEndedAt < CLICK_AFTER_DRAG_MS;
+  }
+
+  private endDrag(): void {
+    this.dragging = null;
+    this.dragEndedAt = Date.now();
+  }
+
   private holdsTop(): boolean {
     return !this.flying && this.dragging === this.controller.index;
   }
@@ -208,7 +249,7 @@ class DeckMotion implements DeckDriver {
 
   private release(g: PanResponderGestureState): void {
     const holds = this.holdsTop();
-    this.dragging = null;
+    this.endDrag();
     if (!holds) return;
     const direction = releaseDirection(this.dragged(g).x, this.width);
     if (direction === null) this.springBack();
@@ -259,6 +300,8 @@ export function SwipeDeck({ controller, itemCount, renderItem, onSwiped }: Swipe
   const subscribe = useCallback((changed: () => void) => controller.addListener(changed), [controller]);
   const index = useSyncExternalStore(subscribe, () => controller.index);
   const [width, setWidth] = useState(0);
+  const root = useRef<View>(null);
+  useClickGuard(root, motion);
 
   useLayoutEffect(() => motion.follow(width, itemCount, onSwiped ?? (() => undefined)));
 
@@ -279,6 +322,7 @@ export function SwipeDeck({ controller, itemCount, renderItem, onSwiped }: Swipe
 
   return (
     <View
+      ref={root}
       testID="card-deck"
       style={deckStyles.deck}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}

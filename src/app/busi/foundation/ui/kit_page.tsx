@@ -43,6 +43,7 @@ import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 
+import { KitCardDeck } from './kit_card_deck';
 import { KitChatBar } from './kit_chat_bar';
 import { KitChatCells } from './kit_chat_cells';
 import { KitMeetingCells } from './kit_meeting_cells';
@@ -483,6 +484,9 @@ export function KitPage() {
           </Section>
           <Section title="Chat input bar">
             <KitChatBar />
+          </Section>
+          <Section title="Voice card deck">
+            <KitCardDeck />
           </Section>
         </ScrollView>
       </View>
