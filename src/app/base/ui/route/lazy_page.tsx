@@ -66,6 +66,22 @@ export function lazyPage<Module, Props extends object>(
   return LazyPage;
 }
 
+/** How long a tab body may wait for an idle moment after the start before it loads anyway. */
+const START_SETTLE_MS = 1500;
+
+/**
+ * Runs `run` once the start has settled, so the first route shows before the later pages are fetched; gives
+ * the cancel.
+ */
+export function afterStartSettled(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: START_SETTLE_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, START_SETTLE_MS / 3);
+  return () => clearTimeout(timer);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   failure: { alignItems: 'center', justifyContent: 'center', padding: 16 },

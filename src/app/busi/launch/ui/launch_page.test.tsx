@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, useContext, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -10,6 +11,7 @@ import { RouteTableContext } from '@/app/base/ui/route/route_table_context';
 import { setAppPlatform } from '@/app/base/utils/app_platform';
 import { CheckManager } from '@/app/busi/check/check_manager';
 import { LaunchUnreadManager } from '@/app/busi/launch/logic/launch_unread_manager';
+import { VOICE_TAB_SETTING_KEY } from '@/app/busi/launch/logic/voice_tab_setting';
 import { showReceivedInvitedAlert } from '@/app/busi/meeting/meeting_invite_loader';
 import { Gender } from '@/app/busi/user/logic/user_enum';
 import { UserInfo } from '@/app/busi/user/logic/user_info';
@@ -115,6 +117,9 @@ afterEach(() => {
   setAppPlatform(undefined);
 });
 
+const FIVE = ['Hall', 'Voice', 'Activity', 'Chat', 'Me'];
+const FOUR = ['Hall', 'Activity', 'Chat', 'Me'];
+
 describe('tab sets', () => {
   test.each([
     ['android, review mode on', 'android', true, ['Hall', 'Activity', 'Chat', 'Me']],
@@ -127,6 +132,28 @@ describe('tab sets', () => {
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(expected.length);
     expected.forEach((label, i) => expect(tabs[i]).toHaveTextContent(label));
+  });
+
+  describe('the voice-tab setting', () => {
+    afterEach(() => AsyncStorage.clear());
+
+    test.each([
+      ['"true" with review mode on: five tabs, the voice tab second', 'true', true, FIVE],
+      ['"true" with review mode off', 'true', false, FOUR],
+      ['any other value', 'TRUE', true, FOUR],
+    ] as const)('android, %s', async (_name, value, on, expected) => {
+      await AsyncStorage.setItem(VOICE_TAB_SETTING_KEY, value);
+      await renderLaunch({ stored: on });
+      const tabs = screen.getAllByRole('tab');
+      expect(tabs).toHaveLength(expected.length);
+      expected.forEach((label, i) => expect(tabs[i]).toHaveTextContent(label));
+    });
+
+    test('an unreadable store leaves the setting off', async () => {
+      jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('locked'));
+      await renderLaunch();
+      expect(screen.getAllByRole('tab')).toHaveLength(4);
+    });
   });
 
   test('ios shows five tabs until the fetched value turns review mode off; a selected fifth tab falls back to the hall', async () => {

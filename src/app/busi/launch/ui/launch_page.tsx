@@ -24,6 +24,7 @@ import {
   LaunchUnreadManager,
   type LaunchUnreadObserver,
 } from '@/app/busi/launch/logic/launch_unread_manager';
+import { readVoiceTabSetting } from '@/app/busi/launch/logic/voice_tab_setting';
 import { showReceivedInvitedAlert } from '@/app/busi/meeting/meeting_invite_loader';
 import { Gender } from '@/app/busi/user/logic/user_enum';
 import {
@@ -53,15 +54,17 @@ export function LaunchPage({ ref }: { ref?: Ref<LaunchPageStateHandle> }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Until the stored review-mode value is read the switch counts as on.
   const [checkOn, setCheckOn] = useState(true);
+  const [voiceTabSetting, setVoiceTabSetting] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const tabs = launchTabs(isIOS(), checkOn);
+  const tabs = launchTabs(isIOS(), checkOn, voiceTabSetting);
 
   // Timers and listeners act on what is current when they fire, not on what was when they were set.
   const shown = useRef(true);
   const selectedRef = useRef(0);
   const checkOnRef = useRef(true);
+  const voiceTabRef = useRef(false);
   const alertStanding = useRef(false);
-  const currentTabs = () => launchTabs(isIOS(), checkOnRef.current);
+  const currentTabs = () => launchTabs(isIOS(), checkOnRef.current, voiceTabRef.current);
 
   const handle = useMemo<LaunchPageStateHandle>(
     () => ({
@@ -80,10 +83,11 @@ export function LaunchPage({ ref }: { ref?: Ref<LaunchPageStateHandle> }) {
     const keys = globalKeys();
     logI('#time# launch init');
 
-    const applyCheck = (on: boolean) => {
-      if (on === checkOnRef.current) return;
+    const applyCheck = (on: boolean, voiceTab = voiceTabRef.current) => {
+      if (on === checkOnRef.current && voiceTab === voiceTabRef.current) return;
       const before = currentTabs();
       checkOnRef.current = on;
+      voiceTabRef.current = voiceTab;
       if (!shown.current) return;
       const next = currentTabs();
       const selected = selectedRef.current;
@@ -95,9 +99,12 @@ export function LaunchPage({ ref }: { ref?: Ref<LaunchPageStateHandle> }) {
         leaveTab(keys, before, selected);
       }
       setCheckOn(on);
+      setVoiceTabSetting(voiceTab);
     };
     const requestCheck = async () => {
-      applyCheck(await CheckManager.instance.cacheOn());
+      // Read together, so the stored values change the tab set once.
+      const [stored, voiceTab] = await Promise.all([CheckManager.instance.cacheOn(), readVoiceTabSetting()]);
+      applyCheck(stored, voiceTab);
       CheckManager.instance
         .isCheck()
         .then((on) => {

@@ -56,9 +56,12 @@ const MINE: LaunchTab = {
 const FIVE_TABS: readonly LaunchTab[] = [HALL, CARD_HALL, MEETING_LIST, CONVERSATION_LIST, MINE];
 const FOUR_TABS: readonly LaunchTab[] = [HALL, MEETING_LIST, CONVERSATION_LIST, MINE];
 
-/** The voice tab shows only on iOS while review mode is on. */
-export function launchTabs(ios: boolean, checkOn: boolean): readonly LaunchTab[] {
-  return ios && checkOn ? FIVE_TABS : FOUR_TABS;
+/**
+ * The voice tab shows only on iOS while review mode is on; the voice-tab setting makes every platform count as
+ * iOS for this rule.
+ */
+export function launchTabs(ios: boolean, checkOn: boolean, voiceTabSetting = false): readonly LaunchTab[] {
+  return (ios || voiceTabSetting) && checkOn ? FIVE_TABS : FOUR_TABS;
 }
 
 export function dotOn(dot: LaunchTabDot, unread: LaunchUnreadManager): boolean {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import type { TabPageHandle } from '@/app/base/ui/navigation/tab_page';
-import { lazyPage } from '@/app/base/ui/route/lazy_page';
+import { afterStartSettled, lazyPage } from '@/app/base/ui/route/lazy_page';
 
 // The tab container builds this page at start, so only this shell is in the start bundle; the list, its cells
 // and its handlers come with the later pages once the start has settled, or at once when the tab is entered.
@@ -9,19 +9,6 @@ const MeetingMainListBody = lazyPage(
   () => import('@/app/busi/later_pages'),
   (pages) => pages.MeetingMainListBody,
 );
-
-/** How long the body may wait for an idle moment after the start before it loads anyway. */
-const START_SETTLE_MS = 1500;
-
-/** Runs `run` once the start has settled: the first route shows before the later pages are fetched. */
-function afterStartSettled(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: START_SETTLE_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, START_SETTLE_MS / 3);
-  return () => clearTimeout(timer);
-}
 
 export interface MeetingMainListPageProps {
   ref?: Ref<TabPageHandle | null>;
