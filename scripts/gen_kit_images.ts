@@ -2017,3 +2017,17 @@ save(
     ),
   );
 }
+
+// The placeholder avatars of a member without a photo, 80 by 80 on screen: a white head and shoulders on a soft
+// backdrop, blue for a boy, pink for a girl, violet for anyone else. The whole square is painted; the cells round it.
+{
+  const silhouette = union(circle(120, 96, 44), roundRect(36, 158, 204, 330, 84));
+  const defaultPhoto = (from: number, to: number) =>
+    fillGradient(new Canvas(240, 240), roundRect(0, 0, 240, 240, 0), rgb(from), rgb(to)).fill(
+      silhouette,
+      [255, 255, 255, 235],
+    );
+  save('default_boy.png', defaultPhoto(0xcfe4fa, 0x9cc3ee));
+  save('default_girl.png', defaultPhoto(0xfde0ea, 0xf4adc6));
+  save('default_non.png', defaultPhoto(0xe7e1f3, 0xbfb3dc));
+}

@@ -1,8 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { AudioProvider } from '@/app/busi/card/logic/audio_provider';
 import { CardInfo } from '@/app/busi/card/logic/card_info';
 import { FakeVoicePlayer } from '@/app/busi/card/logic/testing/fake_voice_player';
+import { Gender } from '@/app/busi/user/logic/user_enum';
+import { UserManager } from '@/app/busi/user/logic/user_manager';
 
 import { CardCell, CardCellEvent, CardCellState, CardEventBus, type CardWave } from './card_cell';
 import { AnimationController } from './testing/fake_animation_player';
@@ -152,11 +155,31 @@ describe('a card hearing the event', () => {
 });
 
 describe('CardCell', () => {
-  function renderCell() {
+  function renderCell(avatar = '') {
     const made = cellAt(0);
+    made.cell.card.profile.avatar = avatar;
     render(<CardCell cell={made.cell} wave={new AnimationController() as never} onTop />);
     return made;
   }
+
+  /** The bundled file a picture stands for (jest hands out each asset as its path). */
+  const fileOf = (source: unknown) => JSON.stringify(source).match(/[\w.]+\.png/)?.[0];
+
+  it.each<[Gender, string]>([
+    [Gender.Male, 'default_boy.png'],
+    [Gender.FeMale, 'default_girl.png'],
+    [Gender.Non_Binary, 'default_non.png'],
+  ])('the avatar placeholder follows the signed-in member being %s', (gender, file) => {
+    UserManager.instance.userInfo.userProfile.gender = gender;
+    renderCell('https://img.test/face.jpg');
+    const photo = within(screen.getByTestId('card-avatar-0')).UNSAFE_getByType(Image).props;
+    expect(fileOf(photo.placeholder)).toBe(file);
+    expect(photo.source).toEqual({ uri: expect.stringContaining('img.test/face.jpg') });
+    screen.unmount();
+    renderCell('');
+    const blank = within(screen.getByTestId('card-avatar-0')).UNSAFE_getByType(Image).props;
+    expect(fileOf(blank.source)).toBe(file);
+  });
 
   it('its play button pauses a playing voice and plays a paused one', async () => {
     const { player } = renderCell();

@@ -10,7 +10,8 @@ import { Palette } from '@/app/base/ui/palette';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { AudioProvider } from '@/app/busi/card/logic/audio_provider';
 import type { CardInfo } from '@/app/busi/card/logic/card_info';
-import { AccountMultiImages } from '@/app/busi/subcount/ui/account_multi_images';
+import { meDefaultPhoto } from '@/app/busi/user/logic/user_avatar_alert';
+import { defaultPhotoSource } from '@/app/busi/user/ui/default_photo_source';
 import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
 
 import { SoundWave, type AnimationController } from './animation_player';
@@ -210,6 +211,7 @@ export function CardCell({ cell, wave, onTop }: CardCellProps) {
   const { sp } = useScreenScale();
   const { card, position: p } = cell;
   const avatar = ImageScaleUrl.scaleUrl200(card.profile.avatar);
+  const placeholder = defaultPhotoSource(meDefaultPhoto());
   return (
     <View
       testID={`card-cell-${p}`}
@@ -229,8 +231,8 @@ export function CardCell({ cell, wave, onTop }: CardCellProps) {
               style={styles.avatar}
             >
               <Image
-                source={avatar === '' ? AccountMultiImages.defaultAvatar : { uri: avatar }}
-                placeholder={AccountMultiImages.defaultAvatar}
+                source={avatar === '' ? placeholder : { uri: avatar }}
+                placeholder={placeholder}
                 contentFit="cover"
                 cachePolicy="memory-disk"
                 style={StyleSheet.absoluteFill}
