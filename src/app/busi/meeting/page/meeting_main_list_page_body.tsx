@@ -9,7 +9,10 @@ import { Palette } from '@/app/base/ui/palette';
 import { NearbyListFrame, nearbyListBody, useNearbyList } from '@/app/busi/hall/ui/page/nearby_list_page';
 import { recListPullFooterBuilder } from '@/app/busi/hall/ui/widget/rec_list_pull_footer_builder';
 import type { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
-import { MeetingMainListItem } from '@/app/busi/meeting/widgets/meeting_main_list_item';
+import {
+  MeetingMainListItem,
+  type MeetingCellHandlers,
+} from '@/app/busi/meeting/widgets/meeting_main_list_item';
 import { RegisterUIUtils } from '@/app/busi/register/ui/register_ui_utils';
 import { logI } from '@/app/base/ability/qel_log';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
@@ -42,15 +45,14 @@ export function MeetingMainListBody({ ref, takeEntry, deps }: MeetingMainListBod
   }, [state, takeEntry]);
   const { list, scrollProps, atTop } = useNearbyList(ref, state, meetingId, enterOnStart);
 
-  const onTap = useCallback((item: MeetingListItemModel) => state.gotoUserPage(item), [state]);
-  const onMore = useCallback((item: MeetingListItemModel) => state.moreAction(item), [state]);
-  const onChat = useCallback((item: MeetingListItemModel) => state.gotoChatView(item), [state]);
-  const onJoin = useCallback((item: MeetingListItemModel) => state.gotoJoin(item), [state]);
-  const onInvite = useCallback((item: MeetingListItemModel) => state.gotoInvite(item), [state]);
-  const onMedia = useCallback(
-    (item: MeetingListItemModel, index: number) => state.gotoImageView(item, index),
-    [state],
-  );
+  const [handlers] = useState<MeetingCellHandlers>(() => ({
+    onTap: (item) => state.gotoUserPage(item),
+    onMore: (item) => state.moreAction(item),
+    onChat: (item) => state.gotoChatView(item),
+    onJoin: (item) => state.gotoJoin(item),
+    onInvite: (item) => state.gotoInvite(item),
+    onMedia: (item, index) => state.gotoImageView(item, index),
+  }));
 
   const renderItem = ({ item, index }: ListRenderItemInfo<MeetingListItemModel>) => (
     <View testID={`meeting-row-${item.meetingInfo.meetingId}`}>
@@ -61,12 +63,7 @@ export function MeetingMainListBody({ ref, takeEntry, deps }: MeetingMainListBod
         horizontalPadding={ROW_PADDING}
         outerInset={0}
         mode={0}
-        onTap={onTap}
-        onMore={onMore}
-        onChat={onChat}
-        onJoin={onJoin}
-        onInvite={onInvite}
-        onMedia={onMedia}
+        {...handlers}
       />
     </View>
   );

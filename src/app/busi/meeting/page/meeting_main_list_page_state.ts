@@ -2,7 +2,7 @@ import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { logI } from '@/app/base/ability/qel_log';
 import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
-import { showToast } from '@/app/base/ui/toast/qel_toast';
+import { FeedScrollHold } from '@/app/busi/hall/ui/video/feed_scroll_hold';
 import { HallVideoEvent, videoKey } from '@/app/busi/hall/ui/video/hall_video_event';
 import { VideoPlayerManager } from '@/app/busi/hall/ui/video/video_player_manager';
 import {
@@ -14,34 +14,26 @@ import { PullLoadStates } from '@/app/busi/hall/ui/page/pull_load_states';
 import { LocationPermissionRoad, type TrackEvent } from '@/app/busi/hall/ui/page/location_permission_road';
 import type { LoadStatus } from '@/app/busi/hall/ui/widget/rec_list_pull_footer_builder';
 import { PhotoViewParams } from '@/app/busi/imageview/model/photo_view_params';
-import { MeettingInvitedAlert } from '@/app/busi/meeting/create_widgets/meeting_invited_alert';
-import { MeetingDeleteHandler } from '@/app/busi/meeting/logic/meeting_delete_handler';
-import { MeetingInterceptHandler } from '@/app/busi/meeting/logic/meeting_intercept_handler';
 import { MeetingListApi } from '@/app/busi/meeting/logic/meeting_list_api';
 import { MeetingListLogic } from '@/app/busi/meeting/logic/meeting_list_logic';
 import { MeetingListItemModel, type MeetingListModel } from '@/app/busi/meeting/logic/meeting_list_model';
 import { joinMeetingFromCell } from '@/app/busi/meeting/page/meeting_join_road';
-import type { MeetingListItemInfoModel } from '@/app/busi/meeting/logic/meeting_list_info_model';
-import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
 import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
 import { lifecycleOf, type AppLifecycleState } from '@/app/middle/monitor/widget_binding_monitor';
-import { ReportBlackType, ReportHandler } from '@/app/middle/report/report_handler';
+import { ReportBlackType } from '@/app/middle/report/report_handler';
 import { HalvoDataAnalytics, type TrackEventInfo } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 import { HalvoLog } from '@/bridges/halvo_log/halvo_log';
 
-import { openMeetingMedia } from './meeting_main_list_page_viewer';
+import { defaultMeetingCellDeps, type MeetingCellDeps } from './meeting_cell_deps';
 
 const CREATE_PAGE = '/meeting_create_page';
 const USER_PAGE = '/user_page';
-const CHAT_PAGE = '/message_chat_page';
 /** What the creation page closes with when a meeting was published. */
 const NEED_REFRESH = 'needRefresh';
 const POP_REFRESH_DELAY_MS = 300;
 const USER_PAGE_RETURN_MS = 1_000;
-/** A scroll that has sent no frame for this long has come to rest. */
-const SCROLL_SETTLE_MS = 150;
 /** A row at least this much in view counts as seen. */
 export const EXPOSURE_FRACTION = 0.8;
 /** How many of a meeting's media its cell shows. */
@@ -54,48 +46,26 @@ export type MeetingPageListLogic = Pick<
 >;
 
 /** What the meetings tab takes from the world around it; tests hand in their own. */
-export interface MeetingPageDeps {
+export interface MeetingPageDeps extends MeetingCellDeps {
   logic: MeetingPageListLogic;
   permission: HallPermissionService;
   track: TrackEvent;
   exposure: (token: string) => void;
   exposureClick: (token: string) => void;
-  /** The avatar guard; false when it refused (it then shows its own alert). */
-  checkAvatar: () => boolean;
   openCreatePage: () => Promise<unknown>;
   openUserPage: (uid: number) => Promise<unknown>;
-  openChat: (uid: number, nick: string) => Promise<unknown>;
-  openPhotoView: (params: PhotoViewParams) => Promise<unknown>;
-  /** Joins the meeting; `joined` runs only when the service took the join. */
-  joinMeeting: (item: MeetingListItemModel, joined: (code: number) => void) => void;
-  /** The send-invitation sheet; `done` hears whether an invitation went out. */
-  invite: (info: MeetingListItemInfoModel, done: (sent: boolean) => void) => void;
-  /** Asks, then deletes one's own meeting; `deleted` runs once the service deleted it. */
-  deleteMeeting: (ownerUid: number, meetingId: number, deleted: () => void) => void;
-  /** The report and block sheet for another member. */
-  reportOrBlock: (uid: number, answer: (type: ReportBlackType, ok: boolean) => void) => void;
-  toast: (text: string) => void;
   now: () => number;
 }
 
 export const defaultMeetingPageDeps = (): MeetingPageDeps => ({
+  ...defaultMeetingCellDeps(),
   logic: new MeetingListLogic(),
   permission: expoPermissionService,
   track: (eid, einfo, etype, needPath) => HalvoDataAnalytics.trackWith(eid, einfo, etype, { needPath }),
   exposure: (token) => MeetingListApi.requestExposure([token]),
   exposureClick: (token) => MeetingListApi.requestExposureClick(token),
-  checkAvatar: () => UserAvatarAlert.checkAvatar(),
   openCreatePage: () => pushNamedUrl(CREATE_PAGE),
   openUserPage: (uid) => pushNamedUrl(USER_PAGE, { uid, from: 'activity' }),
-  openChat: (uid, nick) => pushNamedUrl(CHAT_PAGE, { type: 1, peer_id: uid, nick }),
-  openPhotoView: openMeetingMedia,
-  joinMeeting: (item, joined) =>
-    MeetingInterceptHandler.netJoinMeeting(item, (response) => joined(response.dm_error)),
-  invite: (info, done) => MeettingInvitedAlert.showSendInvitedAlert(info, done),
-  deleteMeeting: (owner, meetingId, deleted) =>
-    MeetingDeleteHandler.showDeleteSheet(owner, meetingId, deleted),
-  reportOrBlock: (uid, answer) => ReportHandler.showReportAndBlackSheet(uid, answer),
-  toast: (text) => void showToast(text),
   now: Date.now,
 });
 
@@ -136,10 +106,12 @@ export class MeetingMainListPageState {
   private mounted = false;
   private unsubscribe: (() => void) | undefined;
   private lifecycle: NativeEventSubscription | undefined;
-  private scrolling = false;
   private publishing = false;
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly scroll = new FeedScrollHold(this.videoEvent, () => {
+    this.videoEvent.index = 0;
+    this.resume();
+  });
 
   constructor(
     private readonly rebuild: () => void,
@@ -197,7 +169,7 @@ export class MeetingMainListPageState {
     this.lifecycle = undefined;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
+    this.scroll.dispose();
   }
 
   private update(): void {
@@ -345,12 +317,7 @@ export class MeetingMainListPageState {
     item.meetingInfo.gallery.forEach((media, m) => {
       // The cell shows the first four media only: a video past them has no tile to play in.
       if (!isVideo(media) || m >= SHOWN_MEDIA) return;
-      const key = videoKey(index, m);
-      if (seen) event.data.set(key, photoOf(media));
-      else {
-        event.data.delete(key);
-        event.keys = event.keys.filter((k) => k !== key);
-      }
+      event.queue(videoKey(index, m), photoOf(media), seen);
     });
   }
 
@@ -368,24 +335,8 @@ export class MeetingMainListPageState {
     event.syncFire();
   }
 
-  // Scrolling: the first frame after rest is the start, a pause of the frames is the end.
-
   onScrollFrame(): void {
-    if (!this.scrolling) {
-      this.scrolling = true;
-      const manager = VideoPlayerManager.instance;
-      void manager.stop();
-      void manager.reset();
-      this.videoEvent.stopped = true;
-      this.videoEvent.fire();
-    }
-    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => {
-      this.settleTimer = undefined;
-      this.scrolling = false;
-      this.videoEvent.index = 0;
-      this.resume();
-    }, SCROLL_SETTLE_MS);
+    this.scroll.onScrollFrame();
   }
 
   private resume(): void {

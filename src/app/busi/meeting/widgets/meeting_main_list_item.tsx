@@ -42,6 +42,12 @@ export interface MeetingMainListItemProps {
   onMedia: (item: MeetingListItemModel, index: number) => void;
 }
 
+/** What a cell's taps call; a list builds them once, so its memoised cells redraw only for a changed row. */
+export type MeetingCellHandlers = Pick<
+  MeetingMainListItemProps,
+  'onTap' | 'onMore' | 'onChat' | 'onJoin' | 'onInvite' | 'onMedia'
+>;
+
 const AVATAR = 60;
 
 function Avatar({ url, rowIndex }: { url: string; rowIndex: number }) {

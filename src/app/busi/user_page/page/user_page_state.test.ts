@@ -171,17 +171,19 @@ describe('start-up', () => {
 });
 
 describe('no member to show', () => {
+  const NOBODY_SHOWN = {
+    member: undefined,
+    showsEmpty: true,
+    holdsMember: false,
+    showsChat: false,
+    showsUnlock: false,
+  };
+
   test('uid 0 requests nothing and shows the empty state, without buttons or bar action', () => {
     const { state, deps } = startPage(0);
     expect(deps.requestUser).not.toHaveBeenCalled();
     expect(deps.requestMeetings).not.toHaveBeenCalled();
-    expect(shown(state)).toEqual({
-      member: undefined,
-      showsEmpty: true,
-      holdsMember: false,
-      showsChat: false,
-      showsUnlock: false,
-    });
+    expect(shown(state)).toEqual(NOBODY_SHOWN);
     // Even while nobody is signed in, uid 0 is nobody's own page.
     expect(new UserPageState(0, '', jest.fn(), fakeDeps({ ownUid: () => 0 }).deps).isOwnPage).toBe(false);
   });
@@ -195,13 +197,7 @@ describe('no member to show', () => {
     userAnswers[0](new PXBaseResponse(404, message));
     expect(deps.toast).toHaveBeenCalledWith(toasted);
     expect(rebuild).toHaveBeenCalled();
-    expect(shown(state)).toEqual({
-      member: undefined,
-      showsEmpty: true,
-      holdsMember: false,
-      showsChat: false,
-      showsUnlock: false,
-    });
+    expect(shown(state)).toEqual(NOBODY_SHOWN);
   });
 
   test('a failed reload keeps the member it had', () => {

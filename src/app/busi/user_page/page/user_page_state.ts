@@ -3,6 +3,7 @@ import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { CheckManager } from '@/app/busi/check/check_manager';
+import { FeedScrollHold, haltFeedPlayer } from '@/app/busi/hall/ui/video/feed_scroll_hold';
 import { HallVideoEvent, videoKey } from '@/app/busi/hall/ui/video/hall_video_event';
 import { VideoPlayerManager } from '@/app/busi/hall/ui/video/video_player_manager';
 import { MeetingListApi } from '@/app/busi/meeting/logic/meeting_list_api';
@@ -33,8 +34,6 @@ const CHAT_PAGE = '/message_chat_page';
 const EDIT_PAGE = '/user_profile_edit_page';
 /** The gallery's videos queue for autoplay once this much of it shows. */
 const QUEUE_FRACTION = 0.8;
-/** A scroll that has sent no frame for this long has come to rest. */
-const SCROLL_SETTLE_MS = 150;
 const BUTTON_INSET = 30;
 const BUTTON_GAP = 15;
 const SINGLE_BUTTON_SHRINK = 80;
@@ -104,11 +103,7 @@ export const defaultUserPageDeps = (): UserPageDeps => ({
     return () => event.removeListener(listener);
   },
   videoPlaying: () => VideoPlayerManager.instance.isPlaying,
-  haltPlayer: () => {
-    const manager = VideoPlayerManager.instance;
-    void manager.stop();
-    void manager.reset();
-  },
+  haltPlayer: haltFeedPlayer,
 });
 
 /**
@@ -125,8 +120,7 @@ export class UserPageState {
   private memberMissing = false;
   private mounted = false;
   private snsPending = false;
-  private scrolling = false;
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly scroll: FeedScrollHold;
   private readonly unwatch: (() => void)[] = [];
 
   constructor(
@@ -136,6 +130,7 @@ export class UserPageState {
     private readonly deps: UserPageDeps = defaultUserPageDeps(),
   ) {
     this.reviewMode = deps.cachedReviewMode() ?? true;
+    this.scroll = new FeedScrollHold(this.videoEvent, () => this.armFromFirst(), deps.haltPlayer);
   }
 
   /** The signed-in member's own page; uid 0 is nobody's. */
@@ -193,8 +188,7 @@ export class UserPageState {
   dispose(): void {
     this.mounted = false;
     for (const stop of this.unwatch.splice(0)) stop();
-    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
-    this.settleTimer = undefined;
+    this.scroll.dispose();
     this.videoEvent.dispose();
   }
 
@@ -315,33 +309,12 @@ export class UserPageState {
     const event = this.videoEvent;
     member.photoAlbum.forEach((item, index) => {
       if (item.mediaType !== UserMediaType.video) return;
-      const key = videoKey(0, index);
-      if (fraction >= QUEUE_FRACTION) event.data.set(key, item);
-      else {
-        event.data.delete(key);
-        event.keys = event.keys.filter((k) => k !== key);
-      }
+      event.queue(videoKey(0, index), item, fraction >= QUEUE_FRACTION);
     });
   }
 
-  // Scrolling: the first frame after rest is the start, a pause of the frames is the end.
   onScrollFrame(): void {
-    if (!this.scrolling) {
-      this.scrolling = true;
-      this.halt();
-    }
-    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => {
-      this.settleTimer = undefined;
-      this.scrolling = false;
-      this.armFromFirst();
-    }, SCROLL_SETTLE_MS);
-  }
-
-  private halt(): void {
-    this.deps.haltPlayer();
-    this.videoEvent.stopped = true;
-    this.videoEvent.fire();
+    this.scroll.onScrollFrame();
   }
 
   private armFromFirst(): void {

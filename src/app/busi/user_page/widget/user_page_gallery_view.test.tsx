@@ -46,6 +46,14 @@ const picture = UserPhoto.fromJson({ url: 'https://cdn.example.test/p1.jpg' });
 const album = [video, picture];
 
 let player: FakeVideoPlayer;
+/** The gallery's video plays in its tile; the tile's hand-over callbacks write to `log`. */
+const playInTile = (log: string[]) =>
+  VideoPlayerManager.instance.register(
+    player,
+    video.url,
+    () => log.push('handOver'),
+    () => log.push('takeBack'),
+  );
 beforeEach(() => {
   player = new FakeVideoPlayer(video.url);
   player.state = 'started';
@@ -65,12 +73,7 @@ test.each<[number, number, number]>([
 
 test('a video playing in its tile goes to the viewer and comes back when it closes', async () => {
   const { log, asEvent } = fakeEvent();
-  VideoPlayerManager.instance.register(
-    player,
-    video.url,
-    () => log.push('handOver'),
-    () => log.push('takeBack'),
-  );
+  playInTile(log);
   const close = viewerOpen(log);
   const done = openGalleryItem(album, 0, asEvent);
   expect(log).toEqual(['handOver', 'viewer']);
@@ -86,12 +89,7 @@ test.each<[string, number, string]>([
 ])('tapping %s halts autoplay until the viewer closes, then resumes it', async (_name, index, state) => {
   const { event, log, asEvent } = fakeEvent();
   player.state = state as FakeVideoPlayer['state'];
-  VideoPlayerManager.instance.register(
-    player,
-    video.url,
-    () => log.push('handOver'),
-    () => log.push('takeBack'),
-  );
+  playInTile(log);
   const close = viewerOpen(log);
   const done = openGalleryItem(album, index, asEvent);
   expect(log).toEqual(['fire inPage false', 'viewer']);

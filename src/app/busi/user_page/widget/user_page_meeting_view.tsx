@@ -2,27 +2,23 @@ import { useEffect, useReducer, useRef, useState, type ComponentType, type React
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
-import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
 import { Palette } from '@/app/base/ui/palette';
-import { showToast } from '@/app/base/ui/toast/qel_toast';
 import type { HallVideoEvent } from '@/app/busi/hall/ui/video/hall_video_event';
 import { PhotoViewParams } from '@/app/busi/imageview/model/photo_view_params';
-import { MeettingInvitedAlert } from '@/app/busi/meeting/create_widgets/meeting_invited_alert';
-import { MeetingDeleteHandler } from '@/app/busi/meeting/logic/meeting_delete_handler';
-import { MeetingInterceptHandler } from '@/app/busi/meeting/logic/meeting_intercept_handler';
 import { MeetingListItemModel } from '@/app/busi/meeting/logic/meeting_list_model';
+import { defaultMeetingCellDeps, type MeetingCellDeps } from '@/app/busi/meeting/page/meeting_cell_deps';
 import { joinMeetingFromCell } from '@/app/busi/meeting/page/meeting_join_road';
-import { openMeetingMedia } from '@/app/busi/meeting/page/meeting_main_list_page_viewer';
-import { MeetingMainListItem } from '@/app/busi/meeting/widgets/meeting_main_list_item';
-import { UserAvatarAlert } from '@/app/busi/user/logic/user_avatar_alert';
+import {
+  MeetingMainListItem,
+  type MeetingCellHandlers,
+} from '@/app/busi/meeting/widgets/meeting_main_list_item';
 import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
-import { ReportBlackType, ReportHandler } from '@/app/middle/report/report_handler';
+import { ReportBlackType } from '@/app/middle/report/report_handler';
 import { HalvoDataAnalytics, type TrackEventInfo } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 
-const CHAT_PAGE = '/message_chat_page';
 /** The page list's own inset on each side; the cells draw no padding of their own inside it. */
 const PAGE_INSET = 20;
 /** How often a cell looks where it stands on the screen. */
@@ -36,18 +32,8 @@ export interface VisibilityWatcherProps {
 }
 
 /** What the section takes from the world around it; tests hand in their own. */
-export interface UserPageMeetingDeps {
+export interface UserPageMeetingDeps extends MeetingCellDeps {
   track: (eid: string, einfo: TrackEventInfo, etype: string) => void;
-  /** The avatar guard; false when it refused (it then shows its own alert). */
-  checkAvatar: () => boolean;
-  openChat: (uid: number, nick: string) => Promise<unknown>;
-  openPhotoView: (params: PhotoViewParams) => Promise<unknown>;
-  /** `joined` runs only when the service took the join. */
-  joinMeeting: (item: MeetingListItemModel, joined: (code: number) => void) => void;
-  invite: (info: MeetingListItemModel['meetingInfo'], done: (sent: boolean) => void) => void;
-  deleteMeeting: (ownerUid: number, meetingId: number, deleted: () => void) => void;
-  reportOrBlock: (uid: number, answer: (type: ReportBlackType, ok: boolean) => void) => void;
-  toast: (text: string) => void;
   /** Closes the member page. */
   closePage: () => void;
   /** Tells a cell's visible fraction each time it changes. */
@@ -55,17 +41,8 @@ export interface UserPageMeetingDeps {
 }
 
 export const defaultUserPageMeetingDeps = (): UserPageMeetingDeps => ({
+  ...defaultMeetingCellDeps(),
   track: (eid, einfo, etype) => HalvoDataAnalytics.trackWith(eid, einfo, etype, { needPath: true }),
-  checkAvatar: () => UserAvatarAlert.checkAvatar(),
-  openChat: (uid, nick) => pushNamedUrl(CHAT_PAGE, { type: 1, peer_id: uid, nick }),
-  openPhotoView: openMeetingMedia,
-  joinMeeting: (item, joined) =>
-    MeetingInterceptHandler.netJoinMeeting(item, (response) => joined(response.dm_error)),
-  invite: (info, done) => MeettingInvitedAlert.showSendInvitedAlert(info, done),
-  deleteMeeting: (owner, meetingId, deleted) =>
-    MeetingDeleteHandler.showDeleteSheet(owner, meetingId, deleted),
-  reportOrBlock: (uid, answer) => ReportHandler.showReportAndBlackSheet(uid, answer),
-  toast: (text) => void showToast(text),
   closePage: () => QelNavigator.pop(),
   Watcher: VisibilityWatcher,
 });
@@ -247,7 +224,7 @@ export function UserPageMeetingView({ list, uid, videoEvent, onDelete, deps }: U
   );
   useEffect(() => state.follow(list, uid, onDelete), [state, list, uid, onDelete]);
   // Stable, so that the memoised cells redraw only for a changed row.
-  const [handlers] = useState(() => ({
+  const [handlers] = useState<MeetingCellHandlers>(() => ({
     onTap: (item: MeetingListItemModel) => state.trackMeetingCellClick(item),
     onMore: (item: MeetingListItemModel) => state.moreAction(item),
     onChat: (item: MeetingListItemModel) => state.gotoChatView(item),
@@ -260,7 +237,6 @@ export function UserPageMeetingView({ list, uid, videoEvent, onDelete, deps }: U
   const ownPage = uid === UserManager.instance.uid;
   if (list.length === 0 && !ownPage) return null;
   const Watcher = (deps ?? defaultWatcherDeps).Watcher;
-  const { onTap, onMore, onChat, onJoin, onInvite, onMedia } = handlers;
 
   return (
     <View testID="user-page-meetings" style={styles.section}>
@@ -285,12 +261,7 @@ export function UserPageMeetingView({ list, uid, videoEvent, onDelete, deps }: U
               horizontalPadding={0}
               outerInset={PAGE_INSET}
               mode={0}
-              onTap={onTap}
-              onMore={onMore}
-              onChat={onChat}
-              onJoin={onJoin}
-              onInvite={onInvite}
-              onMedia={onMedia}
+              {...handlers}
             />
           </Watcher>
         ))

@@ -11,6 +11,7 @@ import { PhotoViewParams } from '@/app/busi/imageview/model/photo_view_params';
 import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import type { UserInfo } from '@/app/busi/user/logic/user_info';
 import { lifecycleOf, type AppLifecycleState } from '@/app/middle/monitor/widget_binding_monitor';
+import { FeedScrollHold } from '@/app/busi/hall/ui/video/feed_scroll_hold';
 import { HallVideoEvent, videoKey } from '@/app/busi/hall/ui/video/hall_video_event';
 import { VideoPlayerManager } from '@/app/busi/hall/ui/video/video_player_manager';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
@@ -29,8 +30,6 @@ import { LocationPermissionRoad, type TrackEvent } from './location_permission_r
 const USER_PAGE = '/user_page';
 const CHAT_PAGE = '/message_chat_page';
 const CHAT_RETURN_DELAY_MS = 1_000;
-/** A scroll that has sent no frame for this long has come to rest. */
-const SCROLL_SETTLE_MS = 150;
 const QUEUE_FRACTION = 0.6;
 
 /** Videos first in album order; the photos after them only when fewer than two videos were found. */
@@ -111,9 +110,8 @@ export class HallPageState {
   private mounted = false;
   private unsubscribe: (() => void) | undefined;
   private lifecycle: NativeEventSubscription | undefined;
-  private scrolling = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly scroll = new FeedScrollHold(this.videoEvent, () => this.armFromFirst());
 
   constructor(
     private readonly rebuild: () => void,
@@ -171,7 +169,7 @@ export class HallPageState {
     this.lifecycle = undefined;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
+    this.scroll.dispose();
   }
 
   private register(): void {
@@ -308,28 +306,12 @@ export class HallPageState {
     const event = this.videoEvent;
     for (let media = 0; media < 2; media++) {
       if (album[media].mediaType !== UserMediaType.video) continue;
-      const key = videoKey(index, media);
-      if (fraction >= QUEUE_FRACTION) event.data.set(key, album[media]);
-      else {
-        event.data.delete(key);
-        event.keys = event.keys.filter((k) => k !== key);
-      }
+      event.queue(videoKey(index, media), album[media], fraction >= QUEUE_FRACTION);
     }
   }
 
-  // Scrolling: the first frame after rest is the start, a pause of the frames is the end.
-
   onScrollFrame(): void {
-    if (!this.scrolling) {
-      this.scrolling = true;
-      this.halt();
-    }
-    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => {
-      this.settleTimer = undefined;
-      this.scrolling = false;
-      this.armFromFirst();
-    }, SCROLL_SETTLE_MS);
+    this.scroll.onScrollFrame();
   }
 
   // Autoplay steps.
@@ -348,14 +330,6 @@ export class HallPageState {
 
   private hide(): void {
     this.videoEvent.inPage = false;
-    this.videoEvent.fire();
-  }
-
-  private halt(): void {
-    const manager = VideoPlayerManager.instance;
-    void manager.stop();
-    void manager.reset();
-    this.videoEvent.stopped = true;
     this.videoEvent.fire();
   }
 

@@ -61,6 +61,15 @@ export class HallVideoEvent {
     }, SETTLE_MS);
   }
 
+  /** Queues the video under `key` while its tile shows enough; otherwise drops it from the queue and the order. */
+  queue(key: string, video: UserPhoto, shown: boolean): void {
+    if (shown) this.data.set(key, video);
+    else {
+      this.data.delete(key);
+      this.keys = this.keys.filter((k) => k !== key);
+    }
+  }
+
   /** Takes the sorted keys of `data` as the play order. */
   cauculateList(): void {
     this.keys = [...this.data.keys()].sort(compareVideoKeys);
