@@ -23,6 +23,12 @@ jest.mock('@/bridges/halvo_data_analytics/halvo_data_analytics', () => ({
 jest.mock('@/app/busi/hall/ui/video/expo_video_platform', () =>
   jest.requireActual('@/app/busi/hall/ui/video/testing/fake_video_platform'),
 );
+// The viewer's own modules only: loading every later page would take most of the test's time.
+jest.mock('@/app/busi/later_pages', () => ({
+  PhotoView: jest.requireActual<typeof import('./ui/photo_view')>('./ui/photo_view').PhotoView,
+  showPhotoView:
+    jest.requireActual<typeof import('./ui/show_photo_view')>('./ui/show_photo_view').showPhotoView,
+}));
 
 const photo = (url: string) => UserPhoto.fromJson({ url });
 const video = (url: string) => UserPhoto.fromJson({ url, media_type: 2 });
