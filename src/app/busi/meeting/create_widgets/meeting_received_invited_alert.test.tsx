@@ -235,13 +235,13 @@ describe('chat', () => {
     expect(QelNavigator.routeNames()).toContain(overlay.SHEET_ROUTE);
   });
 
-  test('code 3000 asks first and opens the chat after any answer', async () => {
+  test('code 3000 asks under the chat scene first and opens the chat after any answer', async () => {
     const remind = jest.spyOn(InterceptManager, 'showRemindDialog').mockImplementation(() => undefined);
     replies.MESSAGE_SEND_CHECK = { dm_error: 3000, error_msg: 'spend one?' };
     await openSheet();
     fireEvent.press(screen.getByText('Chat'));
     await settle();
-    expect(remind).toHaveBeenCalledWith(Scene.JOIN, 'spend one?', expect.any(Function));
+    expect(remind).toHaveBeenCalledWith(Scene.CHAT, 'spend one?', expect.any(Function));
     expect(pushNamed).not.toHaveBeenCalled();
     remind.mock.calls[0][2](FuncConfirmEnum.none);
     expect(pushNamed.mock.calls).toEqual([chatPage]);

@@ -66,7 +66,8 @@ function answerChatCheck(response: PXBaseResponse, ownerId: number): void {
       openChat(ownerId);
       return;
     case 3000:
-      InterceptManager.showRemindDialog(Scene.JOIN, message, () => openChat(ownerId));
+      // A chance given here is a chat's: remembered under the chat's scene, it never spends a join.
+      InterceptManager.showRemindDialog(Scene.CHAT, message, () => openChat(ownerId));
       return;
     case 3001:
       InterceptManager.showDeclareDialog(Scene.JOIN, 3001, message);

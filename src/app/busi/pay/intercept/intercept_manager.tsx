@@ -11,7 +11,7 @@ import type { QELLocalizations } from '@/app/middle/localization/qel_localizatio
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 
 import { FuncConfirmEnum, Scene, type ShowFuncBtn } from './intercept_enums';
-import { RememberedAnswer } from './remembered_answer';
+import { InterceptRemindDialogState } from './intercept_remind_dialog_state';
 
 const TOP_RADIUS = 15;
 const CHECKBOX_ON = require('../../../../../assets/images/pay/pay_checkbox_sel.png') as ImageSourcePropType;
@@ -117,7 +117,7 @@ function InterceptRemindDialog({
     if (done) return;
     setDone(true);
     QelNavigator.pop();
-    RememberedAnswer.saveRemind(scene, value);
+    InterceptRemindDialogState.saveRemind(scene, value);
     answered(value);
   };
   return (

@@ -1,6 +1,6 @@
 import { FuncConfirmEnum } from '../intercept_enums';
 import { InterceptManager } from '../intercept_manager';
-import { RememberedAnswer } from '../remembered_answer';
+import { InterceptRemindDialogState } from '../intercept_remind_dialog_state';
 
 /**
  * Stands in for the three limit sheets: each opening is written to `log`; the remind sheet answers with
@@ -18,7 +18,7 @@ export function recordLimitSheets(log: string[], nextRemindAnswer: () => FuncCon
   jest.spyOn(InterceptManager, 'showRemindDialog').mockImplementation((scene, message, answered) => {
     log.push(`remind ${scene.name} ${message}`);
     const answer = nextRemindAnswer() ?? FuncConfirmEnum.none;
-    RememberedAnswer.saveRemind(scene, answer);
+    InterceptRemindDialogState.saveRemind(scene, answer);
     answered(answer);
   });
 }
