@@ -12,13 +12,13 @@ import {
 } from '../../sandbox/protocol';
 import { isMap, registerMethods, textOf } from './host_kit';
 import { hostSession } from './host_session';
+import { STORE_RESULT_CODES } from './store_result_codes';
 import { timedFetch } from './timed_fetch';
+
+export { STORE_RESULT_CODES };
 
 /** How long the stand-in store may take to answer. */
 export const STORE_TIME_LIMIT_MS = 15_000;
-
-/** The codes a purchase that did not succeed is answered with. */
-export const STORE_RESULT_CODES = { cancel: 1, pending: 2, failure: 3, unsupported: 4 } as const;
 
 const STORE_TEXTS: Record<Exclude<StoreOutcome, 'success'>, string> = {
   cancel: 'The purchase was cancelled',
