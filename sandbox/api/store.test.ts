@@ -77,30 +77,19 @@ describe('the store a device buys in', () => {
     expect(second.body.outcome).toBe('success');
   });
 
-  test.each<[string, unknown, number]>([
-    ['another uid than the session', { uid: BEN }, 401],
-    ['an unknown session', { sid: 'nope' }, 401],
-    ['no product', { body: { store: 'google', product_id: '' } }, 400],
-    ['an unknown store', { body: { store: 'amazon', product_id: 'x' } }, 400],
-  ])('%s is refused and issues nothing', async (_n, change, status) => {
+  type Client = ReturnType<typeof sandboxClient>;
+  const GOOD = { store: 'google', product_id: 'vip_month' };
+  test.each<[string, (c: Client) => Promise<{ status: number; body: Record<string, unknown> }>, number]>([
+    ['a uid other than the session', (c) => purchase(c, BEN, GOOD, c.sessionOf(AVA)), 401],
+    ['an unknown session', (c) => purchase(c, AVA, GOOD, 'nope'), 401],
+    ['no product', (c) => purchase(c, AVA, { store: 'google', product_id: '' }), 400],
+    ['an unknown store', (c) => purchase(c, AVA, { store: 'amazon', product_id: 'x' }), 400],
+  ])('%s is refused without a receipt, and leaves a scripted outcome waiting', async (_n, send, status) => {
     const client = sandboxClient();
-    const {
-      uid = AVA,
-      sid,
-      body = { store: 'google', product_id: 'vip_month' },
-    } = change as {
-      uid?: number;
-      sid?: string;
-      body?: unknown;
-    };
-    const answer = await purchase(
-      client,
-      uid,
-      body,
-      sid ?? (uid === AVA ? undefined : client.sessionOf(AVA)),
-    );
-    expect(answer.status).toBe(status);
-    expect(answer.body.receipt).toBeUndefined();
+    await setOutcome(client, { uid: AVA, outcome: 'pending' });
+    const answer = await send(client);
+    expect([answer.status, answer.body.receipt]).toEqual([status, undefined]);
+    expect((await purchase(client, AVA, GOOD)).body.outcome).toBe('pending');
   });
 
   test.each([[{ uid: AVA, outcome: 'refund' }], [{ uid: 99, outcome: 'cancel' }], [{ outcome: 'cancel' }]])(
