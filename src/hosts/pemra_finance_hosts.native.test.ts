@@ -26,6 +26,7 @@ jest.mock('expo-iap', () => {
     purchaseUpdatedListener: jest.fn(on(updated)),
     purchaseErrorListener: jest.fn(on(errors)),
     isUserCancelledError: (error: { code?: string }) => error?.code === 'user-cancelled',
+    ErrorCode: { Pending: 'pending', DeferredPayment: 'deferred-payment' },
   };
 });
 
@@ -87,43 +88,53 @@ test.each([
   },
 );
 
-test.each<[string, () => void, number]>([
+test.each<[string, () => void, number, string]>([
   [
     'a cancel',
     () => (storeEnds = () => ({ error: { code: 'user-cancelled', message: 'x' } })),
     STORE_RESULT_CODES.cancel,
+    'The purchase was cancelled',
   ],
   [
     'a pending payment',
     () => (storeEnds = (sku) => ({ purchase: { id: 't', productId: sku, purchaseState: 'pending' } })),
     STORE_RESULT_CODES.pending,
+    'The payment is pending',
+  ],
+  [
+    'a payment deferred for approval',
+    () => (storeEnds = () => ({ error: { code: 'deferred-payment', message: 'Ask to buy' } })),
+    STORE_RESULT_CODES.pending,
+    'The payment is pending',
   ],
   [
     'a store error',
     () => (storeEnds = () => ({ error: { code: 'network-error', message: 'Offline' } })),
     STORE_RESULT_CODES.failure,
+    'Offline',
   ],
   [
     'a product the store does not have',
     () => mocked.fetchProducts.mockResolvedValue([]),
     STORE_RESULT_CODES.failure,
+    'The product is unavailable',
   ],
   [
     'a refused request',
     () => mocked.requestPurchase.mockRejectedValue(new Error('not prepared')),
     STORE_RESULT_CODES.failure,
+    'not prepared',
   ],
   [
     'no store connection',
     () => mocked.initConnection.mockResolvedValue(false),
     STORE_RESULT_CODES.unsupported,
+    'Purchases are not available on this device',
   ],
-])('%s ends the purchase with its code and a message', async (_n, arrange, code) => {
+])('%s ends the purchase with its code and a message', async (_n, arrange, code, message) => {
   arrange();
   const response = await googlePurchase();
-  expect(response.dm_error).toBe(code);
-  expect(response.error_msg).toEqual(expect.any(String));
-  expect(response.error_msg).not.toBe('');
+  expect([response.dm_error, response.error_msg]).toEqual([code, message]);
   expect(mocked.listeners.updated.size + mocked.listeners.errors.size).toBe(0);
 });
 

@@ -1,4 +1,5 @@
 import {
+  ErrorCode,
   fetchProducts,
   initConnection,
   isUserCancelledError,
@@ -15,16 +16,19 @@ import { pemraFinanceCoreContract } from '@/bridges/pemra_finance_core/pemra_fin
 import { pemraFinanceGooglePayContract } from '@/bridges/pemra_finance_ext_google/pemra_finance_ext_google_contract';
 
 import { registerMethods } from './host_kit';
-import { STORE_RESULT_CODES } from './store_result_codes';
+import { storeFailure } from './store_result_codes';
 
 type PurchaseAnswer = Record<string, unknown>;
+
+const hasCode = (error: unknown, ...codes: ErrorCode[]): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  codes.some((code) => (error as { code?: unknown }).code === code);
 
 const messageOf = (error: unknown): string =>
   typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string'
     ? (error as { message: string }).message
     : '';
-
-const failed = (code: number, message: string): PurchaseAnswer => ({ dm_error: code, error_msg: message });
 
 /** Waits for the store's one answer about `sku`: its purchase or its error, whichever comes first. */
 function storeAnswer(sku: string): { answer: Promise<Purchase | { error: unknown }>; stop: () => void } {
@@ -46,24 +50,25 @@ function storeAnswer(sku: string): { answer: Promise<Purchase | { error: unknown
 
 /** Buys one product in the device's store; every way it ends is an answer map, never a platform error. */
 async function purchase(connect: () => Promise<boolean>, sku: string): Promise<PurchaseAnswer> {
-  if (sku === '') return failed(STORE_RESULT_CODES.failure, 'The product is unknown');
+  if (sku === '') return storeFailure('failure', 'The product is unknown');
   const { answer, stop } = storeAnswer(sku);
   try {
-    if (!(await connect())) return failed(STORE_RESULT_CODES.unsupported, 'Purchases are not available');
+    if (!(await connect())) return storeFailure('unsupported');
     const products = await fetchProducts({ skus: [sku], type: 'in-app' });
-    if (!products?.length) return failed(STORE_RESULT_CODES.failure, 'The product is unavailable');
+    if (!products?.length) return storeFailure('failure', 'The product is unavailable');
     await requestPurchase({ request: { apple: { sku }, google: { skus: [sku] } }, type: 'in-app' });
     const ended = await answer;
     if ('error' in ended) throw ended.error;
-    if (ended.purchaseState === 'pending')
-      return failed(STORE_RESULT_CODES.pending, 'The payment is pending');
+    if (ended.purchaseState === 'pending') return storeFailure('pending');
     const receipt = ended.purchaseToken ?? '';
-    if (receipt === '') return failed(STORE_RESULT_CODES.failure, 'The store gave no receipt');
-    // Finished only once the service has granted it, so a purchase the service never saw is offered again.
+    if (receipt === '') return storeFailure('failure', 'The store gave no receipt');
+    // Left unfinished: the store offers it again until the service has granted it.
     return { dm_error: 0, error_msg: '', data: { receipt, product_id: sku, transaction_id: ended.id } };
   } catch (error) {
-    if (isUserCancelledError(error)) return failed(STORE_RESULT_CODES.cancel, 'The purchase was cancelled');
-    return failed(STORE_RESULT_CODES.failure, messageOf(error) || 'The purchase failed');
+    if (isUserCancelledError(error)) return storeFailure('cancel');
+    // A payment that waits for approval (an asked parent, a cash payment) is no failure.
+    if (hasCode(error, ErrorCode.Pending, ErrorCode.DeferredPayment)) return storeFailure('pending');
+    return storeFailure('failure', messageOf(error));
   } finally {
     stop();
   }

@@ -12,20 +12,13 @@ import {
 } from '../../sandbox/protocol';
 import { isMap, registerMethods, textOf } from './host_kit';
 import { hostSession } from './host_session';
-import { STORE_RESULT_CODES } from './store_result_codes';
+import { STORE_RESULT_CODES, storeFailure } from './store_result_codes';
 import { timedFetch } from './timed_fetch';
 
 export { STORE_RESULT_CODES };
 
 /** How long the stand-in store may take to answer. */
 export const STORE_TIME_LIMIT_MS = 15_000;
-
-const STORE_TEXTS: Record<Exclude<StoreOutcome, 'success'>, string> = {
-  cancel: 'The purchase was cancelled',
-  pending: 'The payment is pending',
-  failure: 'The purchase failed',
-  unsupported: 'Purchases are not available on this device',
-};
 
 const OUTCOMES: readonly StoreOutcome[] = ['success', 'cancel', 'pending', 'failure', 'unsupported'];
 
@@ -35,10 +28,6 @@ const sessionHeaders = (): Record<string, string> => {
   const { uid, sid } = hostSession.value;
   return { [UID_HEADER]: uid, [SID_HEADER]: sid };
 };
-
-function failed(outcome: Exclude<StoreOutcome, 'success'>, message?: string): PurchaseAnswer {
-  return { dm_error: STORE_RESULT_CODES[outcome], error_msg: message || STORE_TEXTS[outcome] };
-}
 
 /**
  * Stands in for the store components on the web: each purchase is made at the stand-in store, which ends it as
@@ -60,13 +49,13 @@ export function registerPemraFinanceHosts(origin: string, timeLimitMs = STORE_TI
         async (response) => (response.ok ? ((await response.json()) as unknown) : undefined),
       );
     } catch {
-      return failed('failure');
+      return storeFailure('failure');
     }
     const outcome = isMap(reply) ? OUTCOMES.find((o) => o === reply.outcome) : undefined;
-    if (!isMap(reply) || !outcome) return failed('failure');
-    if (outcome !== 'success') return failed(outcome, textOf(reply.message));
+    if (!isMap(reply) || !outcome) return storeFailure('failure');
+    if (outcome !== 'success') return storeFailure(outcome, textOf(reply.message));
     const receipt = textOf(reply.receipt);
-    if (receipt === '') return failed('failure');
+    if (receipt === '') return storeFailure('failure');
     return { dm_error: 0, error_msg: '', data: { receipt, product_id: productId } };
   }
 
