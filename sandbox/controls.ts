@@ -12,6 +12,7 @@ import { registerImControls } from './im_controls';
 import { registerMeetingControls } from './meeting_controls';
 import { CONTROL_PATHS, LINK_TOPICS, type SmsCodeReply } from './protocol';
 import type { Service } from './service';
+import { registerStoreControls } from './store';
 
 const NOT_WHOLE = 'times and delay must be whole numbers';
 const wholeUpTo = (max: number) =>
@@ -151,6 +152,7 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
   app.get(CONTROL_PATHS.blocks, async () => blockRecords(state));
   registerHallControls(app, state);
   registerMeetingControls(app, state);
+  registerStoreControls(app, state);
   for (const [path, topic] of DEVICE_PUSHES) {
     app.post(path, async (request, reply) => {
       const parsed = devicePushRequest.safeParse(request.body);

@@ -9,6 +9,7 @@ import { registerPictures } from './pictures';
 import { NATIVE_PATHS } from './protocol';
 import type { Service } from './service';
 import { registerStorage } from './storage';
+import { registerStore } from './store';
 import { registerVideos } from './videos';
 import { registerVoices } from './voices';
 
@@ -24,4 +25,5 @@ export function registerNative(app: FastifyInstance, service: Service): void {
   registerVoices(app);
   registerOAuthChooser(app, service.state);
   registerLegal(app);
+  registerStore(app, service.state);
 }

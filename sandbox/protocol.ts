@@ -64,6 +64,8 @@ export const CONTROL_PATHS = {
   hallBench: '/__sandbox/hall-bench',
   /** POST a `MeetingVerdictRequest`: the next meeting request of the action is answered with this code. */
   meetingVerdict: '/__sandbox/meeting-verdict',
+  /** POST a `StoreOutcomeRequest`: how the member's next store purchase ends, or that the store is unavailable. */
+  storeOutcome: '/__sandbox/store-outcome',
   /** GET: every meeting as the service keeps it (`MeetingRecord` list), with who joined. */
   meetings: '/__sandbox/meetings',
   /** POST an `ImDeliverCardRequest`: a meeting card or the service's social-account card into a chat. */
@@ -287,6 +289,10 @@ export const NATIVE_PATHS = {
    * the app's side of the channel.
    */
   bridgeProbe: '/__sandbox/bridge-probe',
+  /** POST a `StorePurchaseRequest` with the session headers: the store's purchase (`StorePurchaseReply`). */
+  storePurchase: '/__sandbox/store/purchase',
+  /** GET with the session headers: whether the member's store takes purchases (`StoreSupportReply`). */
+  storeSupport: '/__sandbox/store/support',
 } as const;
 
 /** The service's own web pages, which the app shows in its in-app web page. */
@@ -455,4 +461,36 @@ export interface ImSeedChatRequest {
   b: number;
   count: number;
   gap_ms?: number;
+}
+
+/** The stores a purchase is made in. */
+export type StoreName = 'google' | 'apple';
+
+/** How a store purchase ends; "unsupported" stands for a device whose store takes no purchases. */
+export type StoreOutcome = 'success' | 'cancel' | 'pending' | 'failure' | 'unsupported';
+
+export interface StorePurchaseRequest {
+  store: StoreName;
+  product_id: string;
+}
+
+/** A receipt comes with a success only; `message` is the store's own text where a test set one. */
+export interface StorePurchaseReply {
+  outcome: StoreOutcome;
+  receipt?: string;
+  message?: string;
+}
+
+export interface StoreSupportReply {
+  supported: boolean;
+}
+
+/**
+ * The member's next purchase ends with `outcome` (then purchases succeed again); "unsupported" lasts until the
+ * next outcome is set or a reset.
+ */
+export interface StoreOutcomeRequest {
+  uid: number;
+  outcome: StoreOutcome;
+  message?: string;
 }

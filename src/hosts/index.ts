@@ -1,5 +1,8 @@
 import { defaultEnvironment } from '@/app/base/env/build_env';
 import { halvoUploaderContract, halvoUploaderEvents } from '@/bridges/halvo_uploader/halvo_uploader_contract';
+import { pemraFinanceAppleContract } from '@/bridges/pemra_finance_apple/pemra_finance_apple_contract';
+import { pemraFinanceCoreContract } from '@/bridges/pemra_finance_core/pemra_finance_core_contract';
+import { pemraFinanceGooglePayContract } from '@/bridges/pemra_finance_ext_google/pemra_finance_ext_google_contract';
 import { rzImPluginContract, rzImPluginEvents } from '@/bridges/rz_im_plugin/rz_im_plugin_contract';
 
 import { registerDunviCommHost } from './dunvi_comm_host';
@@ -45,5 +48,15 @@ export function registerStandInHosts(origin: string): void {
     (await import('./halvo_uploader_host')).registerHalvoUploaderHost(origin);
   });
   registerFlutterSecurityToolHost(origin);
+  // Purchases come from later pages only.
+  registerOnFirstCall(
+    {
+      methods: [pemraFinanceCoreContract, pemraFinanceAppleContract, pemraFinanceGooglePayContract],
+      events: [],
+    },
+    async () => {
+      (await import('./pemra_finance_hosts')).registerPemraFinanceHosts(origin);
+    },
+  );
   registerHalvoEnvHost(defaultEnvironment());
 }
