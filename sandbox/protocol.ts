@@ -293,6 +293,11 @@ export const NATIVE_PATHS = {
   storePurchase: '/__sandbox/store/purchase',
   /** GET with the session headers: whether the member's store takes purchases (`StoreSupportReply`). */
   storeSupport: '/__sandbox/store/support',
+  /**
+   * POST a `StoreConfirmRequest` with the session headers: the store component hands a receipt in for the order
+   * it paid; the service checks the receipt and grants what the order bought (`StoreConfirmReply`).
+   */
+  storeConfirm: '/__sandbox/store/confirm',
 } as const;
 
 /** The service's own web pages, which the app shows in its in-app web page. */
@@ -478,6 +483,18 @@ export interface StorePurchaseRequest {
 export interface StorePurchaseReply {
   outcome: StoreOutcome;
   receipt?: string;
+  message?: string;
+}
+
+export interface StoreConfirmRequest {
+  receipt: string;
+  /** The order's `buz_id`. */
+  buz_id: string;
+}
+
+/** `granted` false comes with the reason, fit to show to the member. */
+export interface StoreConfirmReply {
+  granted: boolean;
   message?: string;
 }
 
