@@ -29,6 +29,7 @@ export const unfinishedPurchases = {
   },
   /** False when it could not be written: the purchase is then known only until the app ends. */
   async remember(key: string, entry: UnfinishedPurchase): Promise<boolean> {
+    if (key === '') return false;
     try {
       await AsyncStorage.setItem(PREFIX + key, JSON.stringify(entry));
       return true;
