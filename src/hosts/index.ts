@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { defaultEnvironment } from '@/app/base/env/build_env';
 import { halvoUploaderContract, halvoUploaderEvents } from '@/bridges/halvo_uploader/halvo_uploader_contract';
 import { pemraFinanceAppleContract } from '@/bridges/pemra_finance_apple/pemra_finance_apple_contract';
@@ -48,7 +50,8 @@ export function registerStandInHosts(origin: string): void {
     (await import('./halvo_uploader_host')).registerHalvoUploaderHost(origin);
   });
   registerFlutterSecurityToolHost(origin);
-  // Purchases come from later pages only.
+  // Purchases come from later pages only. On the web the components' start-up call does nothing, so it needs
+  // none of their code; a device's connects to the store.
   registerOnFirstCall(
     {
       methods: [pemraFinanceCoreContract, pemraFinanceAppleContract, pemraFinanceGooglePayContract],
@@ -57,6 +60,7 @@ export function registerStandInHosts(origin: string): void {
     async () => {
       (await import('./pemra_finance_hosts')).registerPemraFinanceHosts(origin);
     },
+    { nullMethods: Platform.OS === 'web' ? ['init'] : [] },
   );
   registerHalvoEnvHost(defaultEnvironment());
 }

@@ -1,47 +1,33 @@
 import { logE, logI } from '@/app/base/ability/qel_log';
-import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { LoadingOverlay } from '@/app/base/ui/overlay/loading_overlay';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { isAndroid, isIOS } from '@/app/base/utils/app_platform';
 import { HVError } from '@/app/base/utils/hverror';
-import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
-import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
-import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
-import { ApplePayInfo, PXPayType } from '@/bridges/pemra_finance_apple/apple_pay_info';
 import { PemraFinanceApple } from '@/bridges/pemra_finance_apple/pemra_finance_apple';
 import { PemraFinanceCore } from '@/bridges/pemra_finance_core/pemra_finance_core';
-import { GooglePaymentParams } from '@/bridges/pemra_finance_ext_google/payment_params';
 import { PemraFinanceGooglePay } from '@/bridges/pemra_finance_ext_google/pemra_finance_google_pay';
 
-import { PayOrderApi } from './core/order/pay_order_api';
-import type { PayOrderReponse } from './core/order/pay_order_reponse';
-import { PayPlatform } from './core/order/pay_platform';
+import type { PayPlatform } from './core/order/pay_platform';
 import { PayRequestModel, type PayRequestModelExtra } from './core/order/pay_request_model';
+import type { PurchaseEnd } from './pay_store_roads';
 import type { PayProduct } from './vip_pay/logic/products';
 
 type CallBack = (success: boolean) => void;
 
 const report = (what: string) => (error: unknown) => logE(`vip_pay: ${what} failed: ${String(error)}`);
 
-/** Toasts need a navigator on screen to show over. */
-function toastOnScreen(text: string | undefined): void {
-  if (text && QelNavigator.isReady()) void showToast(text);
-}
-
 /**
  * One running purchase. Closing it dismisses the overlay it showed and lets the next purchase start; it closes
  * once, so a late second close cannot dismiss an overlay that a later request showed.
  */
-class Purchase {
+class Purchase implements PurchaseEnd {
   private open = true;
   private answered = false;
 
   constructor(
     private readonly callBack: CallBack | undefined,
     private readonly ended: () => void,
-  ) {
-    LoadingOverlay.show();
-  }
+  ) {}
 
   close(): void {
     if (!this.open) return;
@@ -50,27 +36,15 @@ class Purchase {
     this.ended();
   }
 
-  /** Tells the caller once; a caller that throws does not break the road. */
+  /** A caller that throws does not break the road. */
   answer(success: boolean): void {
     if (this.answered || !this.callBack) return;
     this.answered = true;
     try {
       this.callBack(success);
     } catch (error) {
-      logE(`vip_pay: callBack threw: ${String(error)}`);
+      report('callBack')(error);
     }
-  }
-}
-
-/** A store call that fails outright ends like a store failure, with a message the member can read. */
-async function storeResult(call: () => Promise<PXBaseResponse>): Promise<PXBaseResponse> {
-  try {
-    return await call();
-  } catch (error) {
-    logE(`vip_pay: store call failed: ${String(error)}`);
-    const response = HVError.dealException(error);
-    if (!response.error_msg) response.error_msg = HVError.defaultResponse.error_msg;
-    return response;
   }
 }
 
@@ -107,27 +81,17 @@ export class PayManager {
       if (this.running === purchase) this.running = null;
     });
     this.running = purchase;
+    LoadingOverlay.show();
     try {
       const request = new PayRequestModel(product.product_id, platform, extra);
       logI(`#debug# #pay# ${JSON.stringify(request.toJson())}`);
-      PayOrderApi.requestVipOrder(
-        request,
-        (response) => {
-          purchase.close();
-          void showToast(response.error_msg || HVError.defaultResponse.error_msg || '');
-        },
-        (_response, order) => {
-          const road =
-            platform === PayPlatform.apple
-              ? this.applePay(purchase, order, currencyType, product)
-              : this.googlePay(purchase, order, currencyType, product);
-          // Whatever a road meets, the purchase never stays open behind it.
-          road.catch(report('payment road')).finally(() => purchase.close());
-        },
-      );
+      // The roads load with the first purchase: the start needs none of them.
+      const { submitOrder } = await import('./pay_store_roads');
+      submitOrder(purchase, request, currencyType, product);
     } catch (error) {
       report('order')(error);
       purchase.close();
+      void showToast(HVError.defaultResponse.error_msg ?? '');
     }
   }
 
@@ -138,118 +102,6 @@ export class PayManager {
     callBack: (success: boolean) => void,
   ): Promise<void> {
     return this.buyProduct(platform, currencyType, product, null, { callBack });
-  }
-
-  private async googlePay(
-    purchase: Purchase,
-    order: PayOrderReponse,
-    currencyType: string,
-    product: PayProduct,
-  ): Promise<void> {
-    logI('vip_pay:try google pay');
-    let supported: boolean;
-    try {
-      supported = await PemraFinanceGooglePay.isSupport();
-    } catch (error) {
-      report('google support query')(error);
-      purchase.close();
-      return;
-    }
-    logI('vip_pay:sup');
-    const { google_sku_id, buz_id, conf_id } = order;
-    const productId = product.product_id;
-    if (google_sku_id == null || buz_id == null || conf_id == null || productId == null) {
-      logI('vip_pay: param null');
-      purchase.close();
-      return;
-    }
-    const params = new GooglePaymentParams();
-    params.googleSkuId = google_sku_id;
-    params.buzId = buz_id;
-    params.confId = conf_id;
-    params.money = product.real_cost;
-    params.currencyType = currencyType;
-    params.chargeId = String(productId);
-    params.extra = JSON.stringify({ google_sku_id, buz_id, charge_id: productId });
-    logI(`vip_pay:google params ${JSON.stringify(params.toJson())}`);
-
-    if (!supported) {
-      logI('vip_pay: google pay  uninstalled');
-      toastOnScreen(QELLocalizations.current.payInfoMap.pay_google_uninstall);
-      purchase.close();
-      purchase.answer(false);
-      return;
-    }
-    const response = await storeResult(() => PemraFinanceGooglePay.purchaseOneShotVipPackage(params));
-    purchase.close();
-    if (response.dm_error !== 0) {
-      logI(`vip_pay: google pay  fail:value.code:${response.dm_error}`);
-      logI(`vip_pay: google pay  fail:value.message:${response.error_msg ?? ''}`);
-      purchase.answer(false);
-      toastOnScreen(response.error_msg);
-    } else {
-      logI('vip_pay: google pay  success');
-      purchase.answer(true);
-    }
-    this._trackPayResult(response, PayPlatform.google);
-  }
-
-  private async applePay(
-    purchase: Purchase,
-    order: PayOrderReponse,
-    currencyType: string,
-    product: PayProduct,
-  ): Promise<void> {
-    if (!isIOS()) {
-      logI('vip_pay: apple pay is on iOS only');
-      purchase.close();
-      purchase.answer(false);
-      return;
-    }
-    const { apple_sku_id, buz_id } = order;
-    if (apple_sku_id == null || buz_id == null) {
-      logI('vip_pay: param null');
-      purchase.close();
-      return;
-    }
-    const info = new ApplePayInfo();
-    info.conf_id = order.conf_id ?? '';
-    info.money = product.real_cost;
-    info.currency_type = currencyType;
-    info.manner = 'apple';
-    info.type = PXPayType.payment;
-    info.coin_kind = '';
-    info.product_id = apple_sku_id;
-    info.pay_money = product.real_cost;
-    info.pay_currency_type = currencyType;
-    info.charge_id = product.product_id === undefined ? '' : String(product.product_id);
-    info.extra = JSON.stringify({ apple_sku_id, buz_id, charge_id: product.product_id ?? null });
-
-    const response = await storeResult(() => PemraFinanceApple.payment(info));
-    purchase.close();
-    if (response.dm_error !== 0) {
-      logI(`vip_pay: apple pay fail code:${response.dm_error} msg: ${response.error_msg ?? 'null'}`);
-      purchase.answer(false);
-      toastOnScreen(response.error_msg);
-    } else {
-      logI('vip_pay: apple pay success');
-      purchase.answer(true);
-    }
-    this._trackPayResult(response, PayPlatform.apple);
-  }
-
-  private _trackPayResult(response: PXBaseResponse, platform: PayPlatform): void {
-    HalvoDataAnalytics.trackWith(
-      'bz_pay_result_visit',
-      {
-        error_code: response.dm_error,
-        error_msg: response.error_msg ?? '',
-        result: response.dm_error === 0,
-        pay_type: platform.name,
-      },
-      'visit',
-      { isRealTime: true },
-    );
   }
 
   checkAppleCache(): void {
