@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { defaultEnvironment } from '@/app/base/env/build_env';
 import { halvoUploaderContract, halvoUploaderEvents } from '@/bridges/halvo_uploader/halvo_uploader_contract';
 import { pemraFinanceAppleContract } from '@/bridges/pemra_finance_apple/pemra_finance_apple_contract';
@@ -20,6 +18,7 @@ import { registerHalvoLogUploaderHost } from './halvo_log_uploader_host';
 import { registerHalvoNetworkHost } from './halvo_network_host';
 import { registerHalvoPushWithUploaderHost } from './halvo_push_with_uploader_host';
 import { registerPemraAppsflyerHost } from './pemra_appsflyer_host';
+import { PEMRA_FINANCE_IDLE_METHODS } from './pemra_finance_idle_methods';
 import { registerPemraServiceInfoHost } from './pemra_serviceinfo_host';
 import { startServiceLink } from './service_link';
 
@@ -50,8 +49,7 @@ export function registerStandInHosts(origin: string): void {
     (await import('./halvo_uploader_host')).registerHalvoUploaderHost(origin);
   });
   registerFlutterSecurityToolHost(origin);
-  // Purchases come from later pages only. On the web the components' start-up call does nothing, so it needs
-  // none of their code; a device's connects to the store.
+  // Purchases come from later pages only.
   registerOnFirstCall(
     {
       methods: [pemraFinanceCoreContract, pemraFinanceAppleContract, pemraFinanceGooglePayContract],
@@ -60,7 +58,7 @@ export function registerStandInHosts(origin: string): void {
     async () => {
       (await import('./pemra_finance_hosts')).registerPemraFinanceHosts(origin);
     },
-    { nullMethods: Platform.OS === 'web' ? ['init'] : [] },
+    { nullMethods: PEMRA_FINANCE_IDLE_METHODS },
   );
   registerHalvoEnvHost(defaultEnvironment());
 }
