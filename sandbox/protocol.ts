@@ -282,7 +282,10 @@ export const NATIVE_PATHS = {
   imageScale: '/__sandbox/image-scale',
   /** GET `${oauthChooser}<platform>` ("google", "facebook"): the provider's account chooser, opened as a popup. */
   oauthChooser: '/__sandbox/oauth/',
-  /** GET `${legal}<document>` ("user-service-agreement", "privacy-policy"): the agreements' web pages. */
+  /**
+   * GET `${legal}<document>` ("user-service-agreement", "privacy-policy", "community-guideline",
+   * "membership-service-agreement"): the agreements' web pages.
+   */
   legal: '/__sandbox/legal/',
   /**
    * GET `?send=<text>`: a service page whose button posts `send` as it stands on the script channel, for trying
