@@ -1,4 +1,5 @@
 import { membershipStanding, type ContactCard, type MemberRecord } from '../member';
+import type { AllowanceName } from '../protocol';
 import { defineAreaState, type SandboxState } from '../state';
 
 // What the gated actions share: the service's clock, a member's standing, its daily allowances (per UTC day) and
@@ -20,9 +21,9 @@ export const DAILY_ALLOWANCES = {
   publishes: 1,
   /** Meetings joined by a face-verified member. */
   joins: 1,
-} as const;
+} as const satisfies Record<AllowanceName, number>;
 
-export type Allowance = keyof typeof DAILY_ALLOWANCES;
+export type Allowance = AllowanceName;
 export const ALLOWANCES = Object.keys(DAILY_ALLOWANCES) as Allowance[];
 
 const DAY_MS = 86_400_000;
