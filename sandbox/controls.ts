@@ -10,6 +10,7 @@ import { registerExchangeControls } from './contact_exchange_controls';
 import { registerHeartbeatPages } from './heartbeats';
 import { registerImControls } from './im_controls';
 import { registerMeetingControls } from './meeting_controls';
+import { registerMembershipControls } from './membership_controls';
 import { CONTROL_PATHS, LINK_TOPICS, type SmsCodeReply } from './protocol';
 import type { Service } from './service';
 import { registerStoreControls } from './store';
@@ -153,6 +154,7 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
   registerHallControls(app, state);
   registerMeetingControls(app, state);
   registerStoreControls(app, state);
+  registerMembershipControls(app, state);
   for (const [path, topic] of DEVICE_PUSHES) {
     app.post(path, async (request, reply) => {
       const parsed = devicePushRequest.safeParse(request.body);

@@ -7,8 +7,18 @@ const DOCUMENTS = {
   'user-service-agreement': 'Terms of Use',
   'privacy-policy': 'Terms of Privacy',
   'community-guideline': 'Community Guidelines',
+  'membership-service-agreement': 'Membership Service Agreement',
 } as const;
 type Document = keyof typeof DOCUMENTS;
+
+const BODIES: Partial<Record<Document, string>> = {
+  'membership-service-agreement': [
+    '<p>A membership runs for the days of the product bought, counted from the end of a membership still running.',
+    'It is paid once through the store of your device and does not renew by itself.</p>',
+    '<p>A one-dollar unlock opens the chat and the contacts of one member for you; contacts show for 24 hours.</p>',
+    '<p>Refunds follow the rules of the store you paid in.</p>',
+  ].join(' '),
+};
 
 /** The agreements' keys; both platforms' keys lead to the same pages here. */
 export const LEGAL_KEY_PATHS: Record<string, string> = {
@@ -17,6 +27,8 @@ export const LEGAL_KEY_PATHS: Record<string, string> = {
   APPLE_PRIVACY_POLICY: `${NATIVE_PATHS.legal}privacy-policy`,
   ANDROID_PRIVACY_POLICY: `${NATIVE_PATHS.legal}privacy-policy`,
   COMMUNITY_GUIDELINE: `${NATIVE_PATHS.legal}community-guideline`,
+  APPLE_VALUE_ADDED_SERVICE_AGREEMENT: `${NATIVE_PATHS.legal}membership-service-agreement`,
+  ANDROID_VALUE_ADDED_SERVICE_AGREEMENT: `${NATIVE_PATHS.legal}membership-service-agreement`,
 };
 
 const STYLE = `
@@ -65,7 +77,8 @@ export function registerLegal(app: FastifyInstance): void {
     const { document } = request.params;
     if (!Object.hasOwn(DOCUMENTS, document)) return reply.code(404).send({ error: 'no such document' });
     const title = DOCUMENTS[document as Document];
-    return sendPage(reply, servicePage(title, `<p>The ${title} of the stand-in service.</p>`));
+    const body = BODIES[document as Document] ?? `<p>The ${title} of the stand-in service.</p>`;
+    return sendPage(reply, servicePage(title, body));
   });
 
   app.get<{ Querystring: { peer_id?: string } }>(SERVICE_PAGE_PATHS.report, async (request, reply) => {

@@ -66,6 +66,12 @@ export const CONTROL_PATHS = {
   meetingVerdict: '/__sandbox/meeting-verdict',
   /** POST a `StoreOutcomeRequest`: how the member's next store purchase ends, or that the store is unavailable. */
   storeOutcome: '/__sandbox/store-outcome',
+  /** POST a `MembershipRequest`: sets a member's membership running (for `days`), lapsed or none. */
+  membership: '/__sandbox/membership',
+  /** POST an `AllowancesRequest`: what a member used today of its daily allowances; without `used`, none. */
+  allowances: '/__sandbox/allowances',
+  /** GET `?uid=`: the member's orders, oldest first (`OrderRecord` list). */
+  orders: '/__sandbox/orders',
   /** GET: every meeting as the service keeps it (`MeetingRecord` list), with who joined. */
   meetings: '/__sandbox/meetings',
   /** POST an `ImDeliverCardRequest`: a meeting card or the service's social-account card into a chat. */
@@ -282,7 +288,10 @@ export const NATIVE_PATHS = {
   imageScale: '/__sandbox/image-scale',
   /** GET `${oauthChooser}<platform>` ("google", "facebook"): the provider's account chooser, opened as a popup. */
   oauthChooser: '/__sandbox/oauth/',
-  /** GET `${legal}<document>` ("user-service-agreement", "privacy-policy"): the agreements' web pages. */
+  /**
+   * GET `${legal}<document>` ("user-service-agreement", "privacy-policy", "community-guideline",
+   * "membership-service-agreement"): the agreements' web pages.
+   */
   legal: '/__sandbox/legal/',
   /**
    * GET `?send=<text>`: a service page whose button posts `send` as it stands on the script channel, for trying
@@ -510,4 +519,30 @@ export interface StoreOutcomeRequest {
   uid: number;
   outcome: StoreOutcome;
   message?: string;
+}
+
+export interface MembershipRequest {
+  uid: number;
+  standing: 'running' | 'lapsed' | 'none';
+  /** Days a running membership has left (1 to 3650; 30 when left out); a lapsed one ended a day ago. */
+  days?: number;
+}
+
+/** The daily allowances of a member without a running membership (`contactUnlocks`: of a running one). */
+export type AllowanceName =
+  'messages' | 'newChats' | 'extraChats' | 'contactUnlocks' | 'exchanges' | 'publishes' | 'joins';
+
+export interface AllowancesRequest {
+  uid: number;
+  /** How much of each allowance named the member used today; left out, every allowance is whole again. */
+  used?: Partial<Record<AllowanceName, number>>;
+}
+
+export interface OrderRecord {
+  buz_id: string;
+  product_id: number;
+  pay_platform: StoreName;
+  /** The member a one-dollar unlock opens. */
+  peer_id: number | null;
+  paid: boolean;
 }

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { confirmPurchase } from './api/membership';
 import { issueReceipt, setStoreOutcome, storeSupported, takeStoreOutcome } from './api/store';
 import {
   CONTROL_PATHS,
   NATIVE_PATHS,
   SID_HEADER,
   UID_HEADER,
+  type StoreConfirmReply,
   type StorePurchaseReply,
   type StoreSupportReply,
 } from './protocol';
@@ -22,6 +24,14 @@ const purchaseRequest = z.object({
     .max(200),
 });
 
+const confirmRequest = z.object(
+  {
+    receipt: z.string({ error: 'receipt must be a text' }).min(1, { error: 'receipt required' }).max(200),
+    buz_id: z.string({ error: 'buz_id must be a text' }).min(1, { error: 'buz_id required' }).max(200),
+  },
+  { error: 'receipt and buz_id required' },
+);
+
 const outcomeRequest = z.object({
   uid: z.int({ error: 'uid must be a member id' }).positive({ error: 'uid must be a member id' }),
   outcome: z.enum(OUTCOMES, { error: `outcome must be one of ${OUTCOMES.join(', ')}` }),
@@ -36,7 +46,8 @@ function sessionMember(state: SandboxState, request: FastifyRequest): number {
 
 /**
  * The stores a device buys in, as the stand-in store components reach them: a purchase ends as a test set it
- * (a success by default), and a success carries a receipt this service issued to the session's member.
+ * (a success by default), and a success carries a receipt this service issued to the session's member, which the
+ * component hands in with the order it paid.
  */
 export function registerStore(app: FastifyInstance, state: SandboxState): void {
   app.post(NATIVE_PATHS.storePurchase, async (request, reply) => {
@@ -50,6 +61,20 @@ export function registerStore(app: FastifyInstance, state: SandboxState): void {
     if (outcome === 'success')
       answer.receipt = issueReceipt(state, uid, parsed.data.store, parsed.data.product_id);
     return answer;
+  });
+
+  app.post(NATIVE_PATHS.storeConfirm, async (request, reply) => {
+    const uid = sessionMember(state, request);
+    if (!uid) return reply.code(401).send({ error: 'no session' });
+    const parsed = confirmRequest.safeParse(request.body);
+    if (!parsed.success) {
+      const refused: StoreConfirmReply = {
+        granted: false,
+        message: parsed.error.issues[0]?.message ?? 'bad request',
+      };
+      return reply.code(400).send(refused);
+    }
+    return confirmPurchase(state, uid, parsed.data.receipt, parsed.data.buz_id);
   });
 
   app.get(NATIVE_PATHS.storeSupport, async (request, reply) => {

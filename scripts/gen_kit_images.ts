@@ -2031,3 +2031,77 @@ save(
   save('default_girl.png', defaultPhoto(0xfde0ea, 0xf4adc6));
   save('default_non.png', defaultPhoto(0xe7e1f3, 0xbfb3dc));
 }
+
+// The stand-in service's membership privileges, one banner a label, 220 by 90 on screen (drawn at 2x): the
+// membership gradient with a white drawing on the left.
+{
+  const privilege = (label: string, drawing: Shape) =>
+    savePicture(
+      `privileges/${label}.png`,
+      fillAcross(new Canvas(440, 180), roundRect(0, 0, 440, 180, 24), ORANGE, VIOLET).fill(drawing, WHITE),
+    );
+  privilege(
+    'vip',
+    polygon([
+      [40, 130],
+      [40, 60],
+      [70, 90],
+      [90, 45],
+      [110, 90],
+      [140, 60],
+      [140, 130],
+    ]),
+  );
+  privilege(
+    'message',
+    union(
+      roundRect(35, 45, 145, 120, 22),
+      polygon([
+        [55, 110],
+        [50, 145],
+        [85, 115],
+      ]),
+    ),
+  );
+  privilege('contact', union(circle(90, 70, 26), roundRect(45, 104, 135, 150, 22)));
+  privilege(
+    'publish',
+    minus(circle(90, 90, 55), union(line(90, 62, 90, 118, 12), line(62, 90, 118, 90, 12))),
+  );
+  privilege(
+    'apply',
+    minus(
+      circle(90, 90, 55),
+      polyline(
+        [
+          [64, 92],
+          [83, 111],
+          [118, 72],
+        ],
+        12,
+      ),
+    ),
+  );
+  privilege('find', union(ring(80, 80, 34, 12), line(106, 106, 140, 140, 14)));
+  privilege(
+    'change_sns',
+    union(
+      polyline(
+        [
+          [40, 70],
+          [135, 70],
+          [112, 48],
+        ],
+        12,
+      ),
+      polyline(
+        [
+          [140, 112],
+          [45, 112],
+          [68, 134],
+        ],
+        12,
+      ),
+    ),
+  );
+}

@@ -1,7 +1,15 @@
-import { membershipStanding, type MemberRecord } from '../member';
-import { defineAreaState } from '../state';
-import { chatHoldsMessages, type SendRule } from './im_chats';
+import type { SendRule } from './im_chats';
+import { chatHoldsMessages } from './im_chats';
 import { recordOf } from './members';
+import {
+  DAILY_ALLOWANCES,
+  chatUnlocked,
+  hasOwnAccount,
+  leftToday,
+  serviceNow,
+  spendToday,
+} from './membership_rules';
+import { membershipStanding } from '../member';
 import { isFaceVerified } from './verify';
 
 // Who may send a chat message (the engine's "send" only: the delivery control and the service's own cards pass):
@@ -11,13 +19,14 @@ import { isFaceVerified } from './verify';
 // - a new chat: a member without a running membership opens FREE_NEW_CHATS a UTC day; beyond that a lapsed
 //   membership is sent to renew (3002), a member without a social account of its own to add one (3003), one
 //   without face verification to verify (3008); a verified member spends its EXTRA_NEW_CHATS after confirming
-//   (3000 unless `confirm` is 1 or 2), and with none left is offered the one-dollar unlock of that peer (3009).
+//   (3000 unless `confirm` is 1 or 2), and with none left is offered the one-dollar unlock of that peer (3009);
+//   a peer bought with the one-dollar unlock opens without spending anything.
 // A scripted verdict (`/__sandbox/im-send-verdict`) and a blocked pair (403) come first. A refusal stores and
 // spends nothing.
 
-export const FREE_NEW_CHATS = 3;
-export const EXTRA_NEW_CHATS = 1;
-export const FREE_DAILY_MESSAGES = 100;
+export const FREE_NEW_CHATS = DAILY_ALLOWANCES.newChats;
+export const EXTRA_NEW_CHATS = DAILY_ALLOWANCES.extraChats;
+export const FREE_DAILY_MESSAGES = DAILY_ALLOWANCES.messages;
 
 export const CHAT_CODES = {
   remind: 3000,
@@ -28,60 +37,36 @@ export const CHAT_CODES = {
   oneDollar: 3009,
 } as const;
 
-const DAY_MS = 86_400_000;
-
-interface DayCount {
-  day: number;
-  count: number;
-}
-
-const allowances = defineAreaState('im.allowances', () => ({
-  /** Member -> new chats opened on its day, free and extra apart. */
-  newChats: new Map<number, DayCount & { extra: number }>(),
-  /** Member -> messages sent on its day. */
-  messages: new Map<number, DayCount>(),
-}));
-
-const hasOwnAccount = (record: MemberRecord) =>
-  record.sns_contact.some((card) => card.contact !== '' || card.qrcode !== '');
-
 const refuse = (code: number, message: string) => ({ code, message });
 
-/** The limits of a send that carries the member's `confirm` (0, 1 or 2). */
-export function chatRule(confirm: number, now: () => number = Date.now): SendRule {
+/** The limits of a send that carries the member's `confirm` (0, 1 or 2); `now` stands in for the service's clock. */
+export function chatRule(confirm: number, now?: () => number): SendRule {
   return (state, sent) => {
     const record = recordOf(state, sent.from);
-    const at = now();
+    const at = now ? now() : serviceNow(state);
     const standing = membershipStanding(record, at);
     if (standing === 'running') return undefined;
 
-    const day = Math.floor(at / DAY_MS);
-    const table = state.area(allowances);
-    const sentToday = table.messages.get(sent.from);
-    const messages = sentToday?.day === day ? sentToday.count : 0;
-    if (messages >= FREE_DAILY_MESSAGES)
+    if (leftToday(state, sent.from, 'messages', at) === 0)
       return refuse(CHAT_CODES.dailyCap, 'You have sent all your free messages today');
 
-    if (!chatHoldsMessages(state, sent.from, sent.to)) {
-      const opened = table.newChats.get(sent.from);
-      const today = opened?.day === day ? opened : { day, count: 0, extra: 0 };
-      if (today.count < FREE_NEW_CHATS) {
-        today.count += 1;
+    if (!chatHoldsMessages(state, sent.from, sent.to) && !chatUnlocked(state, sent.from, sent.to)) {
+      if (leftToday(state, sent.from, 'newChats', at) > 0) {
+        spendToday(state, sent.from, 'newChats', at);
       } else {
         if (standing === 'lapsed') return refuse(CHAT_CODES.membership, 'Your membership has expired');
         if (!hasOwnAccount(record))
           return refuse(CHAT_CODES.addSns, 'Please add a social account of your own first');
         if (!isFaceVerified(record))
           return refuse(CHAT_CODES.verify, 'Verify yourself or get the membership to chat with more members');
-        if (today.extra >= EXTRA_NEW_CHATS)
+        if (leftToday(state, sent.from, 'extraChats', at) === 0)
           return refuse(CHAT_CODES.oneDollar, 'Unlock a chat with this member, or get the membership');
         if (confirm === 0)
           return refuse(CHAT_CODES.remind, 'This uses your extra chance to start a chat today');
-        today.extra += 1;
+        spendToday(state, sent.from, 'extraChats', at);
       }
-      table.newChats.set(sent.from, today);
     }
-    table.messages.set(sent.from, { day, count: messages + 1 });
+    spendToday(state, sent.from, 'messages', at);
     return undefined;
   };
 }

@@ -1,12 +1,13 @@
 import { z } from 'zod';
 
-import { membershipStanding, type ContactCard, type MemberRecord } from '../member';
+import type { ContactCard, MemberRecord } from '../member';
 import { defineAreaState, type SandboxState } from '../state';
 import { blockedBetween } from './blacklist';
 import { deliverServiceCard, type PairAccess } from './im_chats';
 import { int, oneOf, orDefault } from './input';
 import { BAD_INPUT, ServiceError, signedIn, type ApiContext, type ServiceArea } from './kit';
 import { ownRecord, recordOf } from './members';
+import { DAILY_ALLOWANCES, isAccountCard, leftToday, spendToday, standingOf } from './membership_rules';
 import { isFaceVerified } from './verify';
 
 // Reply codes of the exchange, as the app's exchange roads read them.
@@ -22,8 +23,8 @@ export const AGREE_NEEDS_MEMBERSHIP = 7020;
 export const EXCHANGE_CHAT_BLOCKED = 403;
 export const EXCHANGE_ALREADY = 409;
 
-/** Exchanges a verified member without a running membership may start, per reset of the service. */
-export const FREE_EXCHANGE_CHANCES = 3;
+/** Exchanges a verified member without a running membership may start, a UTC day. */
+export const FREE_EXCHANGE_CHANCES = DAILY_ALLOWANCES.exchanges;
 /** Message type of an exchange card in a chat. */
 export const EXCHANGE_CARD_TYPE = 9;
 /** The `source` of the cards the chat's exchange leaves; an agree hands it back. */
@@ -42,7 +43,7 @@ export type ExchangeRoad = 'apply' | 'agree';
 //   (7018); a pair either member blocked cannot exchange (403); an exchanged pair or a request already waiting
 //   is refused (409);
 // - a running membership applies freely; a lapsed one is refused (7016); a verified member spends one of its
-//   free chances, after confirming (7013, unless `confirm` is 1 or 2), until none is left (7014); anyone else
+//   free chances of the day, after confirming (7013, unless `confirm` is 1 or 2), until none is left (7014); anyone else
 //   is asked to verify or join (7015);
 // - agreeing needs a photo and an account as applying does, and a running membership or a face verification:
 //   a lapsed membership is refused with 7020, anyone else with 7019. Agreeing spends nothing.
@@ -54,7 +55,6 @@ const exchanges = defineAreaState('exchange.pairs', () => ({
   access: new Map<string, PairAccess>(),
   /** "applicant>peer" for every request still waiting for the peer. */
   waiting: new Set<string>(),
-  chancesUsed: new Map<number, number>(),
   /** "uid:road" -> the answer the member's next request of that road gets. */
   nextVerdict: new Map<string, { code: number; message: string }>(),
 }));
@@ -95,8 +95,7 @@ function takeScriptedVerdict(ctx: ApiContext, road: ExchangeRoad): void {
   throw new ServiceError(verdict.code, verdict.message);
 }
 
-const withAccount = (record: MemberRecord): ContactCard[] =>
-  record.sns_contact.filter((card) => card.contact !== '' || card.qrcode !== '');
+const withAccount = (record: MemberRecord): ContactCard[] => record.sns_contact.filter(isAccountCard);
 
 /** What a card shows of an account. */
 const shownCard = ({ platform, icon, contact, bg_color, qrcode }: ContactCard) => ({
@@ -144,7 +143,7 @@ function apply(ctx: ApiContext, peer: number, confirm: number): void {
   if (withAccount(recordOf(ctx.state, peer)).length === 0)
     throw new ServiceError(EXCHANGE_PEER_HAS_NO_ACCOUNT, 'This member has not added any social accounts yet');
 
-  switch (membershipStanding(record, Date.now())) {
+  switch (standingOf(ctx.state, record)) {
     case 'running':
       break;
     case 'lapsed':
@@ -156,16 +155,15 @@ function apply(ctx: ApiContext, peer: number, confirm: number): void {
           'Verify yourself or get the membership to exchange accounts',
         );
       }
-      const used = table.chancesUsed.get(ctx.uid) ?? 0;
-      const left = FREE_EXCHANGE_CHANCES - used;
-      if (left <= 0)
+      const left = leftToday(ctx.state, ctx.uid, 'exchanges');
+      if (left === 0)
         throw new ServiceError(
           EXCHANGE_NO_CHANCES_LEFT,
           'You have used all your chances to exchange accounts',
         );
       if (confirm === 0)
         throw new ServiceError(EXCHANGE_CONFIRM_NEEDED, `Exchanging uses 1 of your ${left} chances`);
-      table.chancesUsed.set(ctx.uid, used + 1);
+      spendToday(ctx.state, ctx.uid, 'exchanges');
     }
   }
   table.waiting.add(`${ctx.uid}>${peer}`);
@@ -179,7 +177,7 @@ function agree(ctx: ApiContext, applicant: number): void {
   const { own, record } = checkPair(ctx, applicant);
   if (!table.waiting.has(`${applicant}>${ctx.uid}`))
     throw new ServiceError(BAD_INPUT, 'This member has not asked you to exchange accounts');
-  const standing = membershipStanding(record, Date.now());
+  const standing = standingOf(ctx.state, record);
   if (standing === 'lapsed') throw new ServiceError(AGREE_NEEDS_MEMBERSHIP, 'Your membership has expired');
   if (standing === 'none' && !isFaceVerified(record)) {
     throw new ServiceError(

@@ -8,6 +8,7 @@ import { imArea } from './im';
 import type { ServiceArea } from './kit';
 import { loginArea } from './login';
 import { meetingsArea } from './meetings';
+import { membershipArea } from './membership';
 import { uploadArea } from './upload';
 import { albumArea } from './user/album';
 import { contactsArea } from './user/contacts';
@@ -34,4 +35,5 @@ export const serviceAreas: readonly ServiceArea[] = [
   contactExchangeArea,
   meetingsArea,
   voiceCardsArea,
+  membershipArea,
 ];

@@ -498,7 +498,7 @@ export const meetingsArea: ServiceArea = {
         recordOf(ctx.state, peer);
         if (blockedBetween(ctx.state, ctx.uid, peer))
           throw new ServiceError(FORBIDDEN, "You can't chat with this member");
-        allowMeetingAction(ctx.state, ownRecord(ctx), 'chat-check');
+        allowMeetingAction(ctx.state, ownRecord(ctx), 'chat-check', 0, peer);
         return {};
       },
     ),

@@ -13,6 +13,17 @@ test('a receipt is vouched for once, for the member it was issued to, with its s
   expect(verifyReceipt(state, receipt, AVA)).toEqual({ ok: false, reason: 'used' });
 });
 
+test('a receipt checked against another store or product is refused and stays good for its own', () => {
+  const { state } = sandboxClient();
+  const receipt = issueReceipt(state, AVA, 'google', 'vip_month');
+  for (const expected of [
+    { store: 'apple', productId: 'vip_month' },
+    { store: 'google', productId: 'vip_week' },
+  ] as const)
+    expect(verifyReceipt(state, receipt, AVA, expected)).toEqual({ ok: false, reason: 'another_product' });
+  expect(verifyReceipt(state, receipt, AVA, { store: 'google', productId: 'vip_month' }).ok).toBe(true);
+});
+
 test.each([
   ['a made-up text', 'receipt-123'],
   ['an empty text', ''],

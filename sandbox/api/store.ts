@@ -49,17 +49,25 @@ export function issueReceipt(state: SandboxState, uid: number, store: StoreName,
 
 export type ReceiptCheck =
   | { ok: true; store: StoreName; productId: string }
-  | { ok: false; reason: 'unknown' | 'used' | 'another_member' };
+  | { ok: false; reason: 'unknown' | 'used' | 'another_member' | 'another_product' };
 
 /**
  * Vouches for a receipt this service issued to `uid`, once: a second check of it, a receipt of another member
- * and one never issued are refused. A refusal for another member leaves the receipt to its buyer.
+ * and one never issued are refused. With `expected`, a receipt of another store or product is refused too. A
+ * refusal leaves the receipt to its buyer, for the purchase it was issued for.
  */
-export function verifyReceipt(state: SandboxState, receipt: string, uid: number): ReceiptCheck {
+export function verifyReceipt(
+  state: SandboxState,
+  receipt: string,
+  uid: number,
+  expected?: { store: StoreName; productId: string },
+): ReceiptCheck {
   const found = state.area(receipts).get(receipt);
   if (!found) return { ok: false, reason: 'unknown' };
   if (found.uid !== uid) return { ok: false, reason: 'another_member' };
   if (found.used) return { ok: false, reason: 'used' };
+  if (expected && (expected.store !== found.store || expected.productId !== found.productId))
+    return { ok: false, reason: 'another_product' };
   found.used = true;
   return { ok: true, store: found.store, productId: found.productId };
 }

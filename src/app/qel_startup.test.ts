@@ -52,6 +52,7 @@ const EXPECTED_ORDER: [string, boolean][] = [
   ['PemraAppsflyer.init', false],
   ['delayInit', false],
   ['HalvoLogUploaderPush.connect', false],
+  ['PayManager.init', false],
   ['UserManager.getStorage', true],
   ['QelUserImDunViCommBinding.bind', false],
   ['QelLogoutBusiBinding.bind', false],
@@ -191,6 +192,9 @@ test('initMoudle runs once, hands over the device locale (again on a change), an
     'pemra_appsflyer',
     'dunvi_launcher',
     'halvo_uploader',
+    'pemra_finance_core',
+    'pemra_finance_apple',
+    'pemra_finance_ext_google',
   ]) {
     HostRegistry.registerMethodHost(channel, record(channel));
   }
@@ -220,6 +224,10 @@ test('initMoudle runs once, hands over the device locale (again on a change), an
   // jest runs the iOS branches: the iOS key and the store id, from the app configuration.
   expect(first).toContain('pemra_appsflyer.init {"devKey":"iosKeyFromConfig","appleAppId":"1234567890"}');
   expect(first.some((c) => c.startsWith('halvo_uploader.'))).toBe(false);
+  expect(first.filter((c) => c.startsWith('pemra_finance'))).toEqual([
+    'pemra_finance_core.init null',
+    'pemra_finance_apple.init null',
+  ]);
 
   calls.length = 0;
   await jest.advanceTimersByTimeAsync(10_000);

@@ -8,6 +8,7 @@ import { isIOS } from '@/app/base/utils/app_platform';
 import { listenDeviceLocaleChanged } from '@/app/base/utils/device_locale_events';
 import { QelLogoutBusiBinding } from '@/app/busi/login/logic/qel_logout_busi_binding';
 import { RememberedAnswer } from '@/app/busi/pay/intercept/remembered_answer';
+import { PayManager } from '@/app/busi/pay/pay_manager';
 import { LoginStatus, UserManager } from '@/app/busi/user/logic/user_manager';
 import { ImageScaleUrl } from '@/app/middle/image_scale/image_scale_url';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
@@ -211,6 +212,7 @@ export function startupSteps(): StartupStep[] {
     { name: 'PemraAppsflyer.init', awaited: false, run: initAppsflyer },
     { name: 'delayInit', awaited: false, run: delayInit },
     { name: 'HalvoLogUploaderPush.connect', awaited: false, run: () => HalvoLogUploaderPush.connect() },
+    { name: 'PayManager.init', awaited: false, run: () => PayManager.instance.init() },
     { name: 'UserManager.getStorage', awaited: true, run: () => UserManager.instance.getStorage() },
     {
       name: 'QelUserImDunViCommBinding.bind',

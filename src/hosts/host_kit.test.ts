@@ -107,6 +107,18 @@ describe('hosts fetched on their first call', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('answers the methods named as doing nothing without fetching, and loads for the others', async () => {
+    const load = jest.fn(async () =>
+      HostRegistry.registerMethodHost('later', (call) => `real ${call.method}`),
+    );
+    registerOnFirstCall({ methods, events: [] }, load, { nullMethods: ['init'] });
+    const channel = new MethodChannel('later');
+    await expect(channel.invokeMethod('init')).resolves.toBeNull();
+    expect(load).not.toHaveBeenCalled();
+    await expect(channel.invokeMethod('a')).resolves.toBe('real a');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a load that registers nothing fails the call instead of calling itself', async () => {
     registerOnFirstCall({ methods, events: [] }, async () => undefined);
     const failure = await new MethodChannel('later').invokeMethod('a').catch((e: unknown) => e);

@@ -93,6 +93,8 @@ export function registerEvents<P>(
 export function registerOnFirstCall(
   contracts: { methods: readonly { channel: string }[]; events: readonly { channel: string }[] },
   load: () => Promise<void>,
+  /** Methods whose real host does nothing and answers null: answered so here, without the fetch. */
+  { nullMethods = [] }: { nullMethods?: readonly string[] } = {},
 ): void {
   const loaded = new ReplaySubject<void>(1);
   let loading: Promise<void> | undefined;
@@ -107,6 +109,7 @@ export function registerOnFirstCall(
     ));
   for (const { channel } of contracts.methods) {
     const standIn = async (call: MethodCall) => {
+      if (nullMethods.includes(call.method)) return null;
       await ensureLoaded();
       const host = HostRegistry.methodHost(channel);
       if (!host || host === standIn)

@@ -18,6 +18,7 @@ import { registerHalvoLogUploaderHost } from './halvo_log_uploader_host';
 import { registerHalvoNetworkHost } from './halvo_network_host';
 import { registerHalvoPushWithUploaderHost } from './halvo_push_with_uploader_host';
 import { registerPemraAppsflyerHost } from './pemra_appsflyer_host';
+import { PEMRA_FINANCE_IDLE_METHODS } from './pemra_finance_idle_methods';
 import { registerPemraServiceInfoHost } from './pemra_serviceinfo_host';
 import { startServiceLink } from './service_link';
 
@@ -57,6 +58,7 @@ export function registerStandInHosts(origin: string): void {
     async () => {
       (await import('./pemra_finance_hosts')).registerPemraFinanceHosts(origin);
     },
+    { nullMethods: PEMRA_FINANCE_IDLE_METHODS },
   );
   registerHalvoEnvHost(defaultEnvironment());
 }

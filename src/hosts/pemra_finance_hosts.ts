@@ -6,6 +6,7 @@ import {
   NATIVE_PATHS,
   SID_HEADER,
   UID_HEADER,
+  type StoreConfirmRequest,
   type StoreName,
   type StoreOutcome,
   type StorePurchaseRequest,
@@ -24,6 +25,21 @@ const OUTCOMES: readonly StoreOutcome[] = ['success', 'cancel', 'pending', 'fail
 
 type PurchaseAnswer = Record<string, unknown>;
 
+/** Said when the service does not take a purchase's receipt and gives no reason. */
+export const NOT_CONFIRMED_TEXT = 'The purchase could not be confirmed';
+/** Said when an order reaches the store without the service's order id. */
+export const NO_ORDER_TEXT = 'The order is missing';
+
+/** The order id (`buz_id`) inside the JSON text of an Apple order's `extra`; "" when it holds none. */
+export function buzIdOfAppleExtra(extra: string): string {
+  try {
+    const parsed: unknown = JSON.parse(extra);
+    return isMap(parsed) ? textOf(parsed.buz_id) : '';
+  } catch {
+    return '';
+  }
+}
+
 const sessionHeaders = (): Record<string, string> => {
   const { uid, sid } = hostSession.value;
   return { [UID_HEADER]: uid, [SID_HEADER]: sid };
@@ -31,23 +47,47 @@ const sessionHeaders = (): Record<string, string> => {
 
 /**
  * Stands in for the store components on the web: each purchase is made at the stand-in store, which ends it as
- * a test chose. Whatever goes wrong on the way ends the purchase as a failure, never as a platform error.
+ * a test chose, and a store success is a success only once the service took its receipt for the order. Whatever
+ * goes wrong on the way ends the purchase as a failure, never as a platform error.
  */
 export function registerPemraFinanceHosts(origin: string, timeLimitMs = STORE_TIME_LIMIT_MS): void {
-  async function purchase(store: StoreName, productId: string): Promise<PurchaseAnswer> {
+  const post = (path: string, body: unknown) =>
+    timedFetch(
+      `${origin}${path}`,
+      {
+        method: 'POST',
+        headers: { ...sessionHeaders(), 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+      timeLimitMs,
+      async (response): Promise<unknown> => {
+        // A refused hand-in answers its reason with a 400; anything unreadable reads as no answer.
+        if (!response.ok && response.status !== 400) return undefined;
+        return (await response.json()) as unknown;
+      },
+    );
+
+  /** Hands the receipt in for the order; the answer of a purchase the service granted, or why not. */
+  async function handIn(receipt: string, buzId: string, productId: string): Promise<PurchaseAnswer> {
+    const request: StoreConfirmRequest = { receipt, buz_id: buzId };
+    let reply: unknown;
+    try {
+      reply = await post(NATIVE_PATHS.storeConfirm, request);
+    } catch {
+      return storeFailure('failure', NOT_CONFIRMED_TEXT);
+    }
+    if (isMap(reply) && reply.granted === true)
+      return { dm_error: 0, error_msg: '', data: { receipt, product_id: productId } };
+    return storeFailure('failure', (isMap(reply) && textOf(reply.message)) || NOT_CONFIRMED_TEXT);
+  }
+
+  async function purchase(store: StoreName, productId: string, buzId: string): Promise<PurchaseAnswer> {
+    // Without the order there is nothing to pay for: the member is never charged for it.
+    if (buzId === '') return storeFailure('failure', NO_ORDER_TEXT);
     const request: StorePurchaseRequest = { store, product_id: productId };
     let reply: unknown;
     try {
-      reply = await timedFetch(
-        `${origin}${NATIVE_PATHS.storePurchase}`,
-        {
-          method: 'POST',
-          headers: { ...sessionHeaders(), 'content-type': 'application/json' },
-          body: JSON.stringify(request),
-        },
-        timeLimitMs,
-        async (response) => (response.ok ? ((await response.json()) as unknown) : undefined),
-      );
+      reply = await post(NATIVE_PATHS.storePurchase, request);
     } catch {
       return storeFailure('failure');
     }
@@ -56,7 +96,7 @@ export function registerPemraFinanceHosts(origin: string, timeLimitMs = STORE_TI
     if (outcome !== 'success') return storeFailure(outcome, textOf(reply.message));
     const receipt = textOf(reply.receipt);
     if (receipt === '') return storeFailure('failure');
-    return { dm_error: 0, error_msg: '', data: { receipt, product_id: productId } };
+    return handIn(receipt, buzId, productId);
   }
 
   async function supported(): Promise<boolean> {
@@ -78,7 +118,8 @@ export function registerPemraFinanceHosts(origin: string, timeLimitMs = STORE_TI
   registerMethods(pemraFinanceCoreContract, { init: () => null });
   registerMethods(pemraFinanceAppleContract, {
     init: () => null,
-    createOrderForInfo: (args) => purchase('apple', args.text('product_id')),
+    createOrderForInfo: (args) =>
+      purchase('apple', args.text('product_id'), buzIdOfAppleExtra(args.text('extra'))),
     // The stand-in store finishes every purchase at once: nothing is left in a cache to check.
     checkCache: () => null,
     stopCheck: () => null,
@@ -86,6 +127,6 @@ export function registerPemraFinanceHosts(origin: string, timeLimitMs = STORE_TI
   registerMethods(pemraFinanceGooglePayContract, {
     init: () => null,
     isSupport: supported,
-    purchaseOneShotVipPackage: (args) => purchase('google', args.text('googleSkuId')),
+    purchaseOneShotVipPackage: (args) => purchase('google', args.text('googleSkuId'), args.text('buzId')),
   });
 }

@@ -6,6 +6,7 @@ import { defineAreaState, type SandboxState } from '../../state';
 import { httpUrl, int, memberId, orDefault, queryInt, record, text } from '../input';
 import { ServiceError, signedIn, type ApiContext, type ServiceArea } from '../kit';
 import { ownRecord, recordOf } from '../members';
+import { DAILY_ALLOWANCES, leftToday, serviceNow, spendToday } from '../membership_rules';
 
 // Refusals of "GET_SNS_INFO", as the contact-unlock road on the app reads them.
 export const SNS_CONFIRM_NEEDED = 2008;
@@ -16,8 +17,8 @@ export const SNS_ONE_DOLLAR_OFFER = 2024;
 
 /** How long an unlocked pair sees the contact cards. */
 export const UNLOCK_SECONDS = 24 * 60 * 60;
-/** New pairs a running membership may unlock, per reset of the service. */
-export const MEMBER_CONTACT_CHANCES = 3;
+/** New pairs a running membership may unlock, a UTC day. */
+export const MEMBER_CONTACT_CHANCES = DAILY_ALLOWANCES.contactUnlocks;
 const PASSED_REVIEW = 1;
 
 // ---- who sees whose contact cards ----------------------------------------------------------------------------
@@ -25,16 +26,20 @@ const PASSED_REVIEW = 1;
 // A member always sees its own cards. Another member's cards are seen while the pair holds an unexpired unlock
 // (viewer -> peer -> expiry; the one-dollar purchase records one through `recordUnlock`). Without one:
 // - a peer without cards is refused with 2010 (nothing spent);
-// - a running membership (level 1 or more, expiry 0 or ahead) spends one of its chances on the pair: the viewer
+// - a running membership (level 1 or more, expiry 0 or ahead) spends one of its chances of the day on the pair: the viewer
 //   is first asked to confirm (2008) unless `confirm` is 1 (once) or 2 (always); no chance left is 2009;
 // - a membership that has run out is refused with 2011;
 // - anyone else is offered the one-dollar unlock of that peer (2024).
 
 const unlocks = defineAreaState('user.unlocks', () => new Map<number, Map<number, number>>());
-const chancesUsed = defineAreaState('user.contactChances', () => new Map<number, number>());
 
 /** Lets `viewer` see the cards of `peer` for the next 24 hours. */
-export function recordUnlock(state: SandboxState, viewer: number, peer: number, now = Date.now()): void {
+export function recordUnlock(
+  state: SandboxState,
+  viewer: number,
+  peer: number,
+  now = serviceNow(state),
+): void {
   const byViewer = state.area(unlocks).get(viewer) ?? new Map<number, number>();
   byViewer.set(peer, now + UNLOCK_SECONDS * 1000);
   state.area(unlocks).set(viewer, byViewer);
@@ -45,7 +50,7 @@ export function unlockSecondsLeft(
   state: SandboxState,
   viewer: number,
   peer: number,
-  now = Date.now(),
+  now = serviceNow(state),
 ): number {
   const expiry = state.area(unlocks).get(viewer)?.get(peer) ?? 0;
   return Math.max(0, Math.floor((expiry - now) / 1000));
@@ -98,12 +103,11 @@ function seeCards(
   if (cards.length === 0)
     throw new ServiceError(SNS_NOTHING_TO_SHOW, 'This member has not added any social accounts yet');
 
-  const now = Date.now();
+  const now = serviceNow(ctx.state);
   switch (membershipStanding(viewer, now)) {
     case 'running': {
-      const used = ctx.state.area(chancesUsed).get(ctx.uid) ?? 0;
-      const remaining = MEMBER_CONTACT_CHANCES - used;
-      if (remaining <= 0)
+      const remaining = leftToday(ctx.state, ctx.uid, 'contactUnlocks', now);
+      if (remaining === 0)
         throw new ServiceError(SNS_NO_CHANCES_LEFT, 'You have used all your chances to see contacts');
       if (confirm === 0) {
         throw new ServiceError(
@@ -111,7 +115,7 @@ function seeCards(
           `Seeing these contacts uses 1 of your ${remaining} chances`,
         );
       }
-      ctx.state.area(chancesUsed).set(ctx.uid, used + 1);
+      spendToday(ctx.state, ctx.uid, 'contactUnlocks', now);
       recordUnlock(ctx.state, ctx.uid, peer, now);
       return { sns_contact: cards, left_duration: UNLOCK_SECONDS };
     }

@@ -5,6 +5,7 @@ import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
 import { QelContext } from '@/app/qel_context';
 import { fakeRequestRoad, replyText, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { PemraAppsflyer } from '@/bridges/pemra_appsflyer/pemra_appsflyer';
+import { setAppPlatform } from '@/lib/app_platform';
 import { HostRegistry } from '@/platform';
 
 import { QelLogoutBusiBinding } from './qel_logout_busi_binding';
@@ -132,6 +133,40 @@ describe('the heartbeat and attribution follow the member', () => {
     } finally {
       heartbeat.stopHeartbeat();
       jest.useRealTimers();
+    }
+  });
+});
+
+describe('the Apple cached-purchase check follows the member on iOS', () => {
+  let appleCalls: string[];
+
+  beforeEach(() => {
+    appleCalls = [];
+    HostRegistry.registerMethodHost('pemra_finance_apple', (call) => void appleCalls.push(call.method));
+  });
+
+  afterAll(() => setAppPlatform(undefined));
+
+  async function signIn(): Promise<void> {
+    await UserManager.instance.setUidAndSidAndPhoneAndPlatform(10001, 'sid-1', new PhoneNum(), 'phone');
+    await UserManager.instance.finishLogin();
+    await flush();
+  }
+
+  test.each<[string, () => Promise<void> | void, string[]]>([
+    ['a finished sign-in starts it', signIn, ['checkCache']],
+    ['a sign-out stops it', () => signOut(), ['stopCheck']],
+    ['a switch out stops it', () => signOut(true), ['stopCheck']],
+    ['an account deletion stops it', () => UserManager.instance.finishDelete(), ['stopCheck']],
+    ['a session error leaves it alone', () => UserManager.instance.sessionError(), []],
+  ])('%s', async (_name, act, expected) => {
+    current = '/main';
+    for (const platform of ['ios', 'android'] as const) {
+      appleCalls = [];
+      setAppPlatform(platform);
+      await act();
+      await flush();
+      expect([platform, appleCalls]).toEqual([platform, platform === 'ios' ? expected : []]);
     }
   });
 });

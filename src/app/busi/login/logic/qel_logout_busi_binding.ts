@@ -1,4 +1,5 @@
 import { logE, logI } from '@/app/base/ability/qel_log';
+import { PayManager } from '@/app/busi/pay/pay_manager';
 import { UserDataChangeEvent, UserManager } from '@/app/busi/user/logic/user_manager';
 import { VuntHearbeat } from '@/app/middle/heartbeart/vunt_heartbeat';
 import { QelContext } from '@/app/qel_context';
@@ -23,16 +24,20 @@ export class QelLogoutBusiBinding {
       logI('用户退出登录, 即将进入登录页面');
       VuntHearbeat.instance.stopHeartbeat();
       QelLogoutBusiBinding.launchLoginPage();
+      PayManager.instance.stopCheckAppleCache();
       QelLogoutBusiBinding.tracking(false);
     } else if (events.has(UserDataChangeEvent.switch_account_out)) {
       VuntHearbeat.instance.stopHeartbeat();
+      PayManager.instance.stopCheckAppleCache();
       QelLogoutBusiBinding.tracking(false);
     } else if (events.has(UserDataChangeEvent.delete_account)) {
       VuntHearbeat.instance.stopHeartbeat();
       QelLogoutBusiBinding.launchLoginPage();
+      PayManager.instance.stopCheckAppleCache();
       QelLogoutBusiBinding.tracking(false);
     } else if (events.has(UserDataChangeEvent.login)) {
       VuntHearbeat.instance.startHearbeat();
+      PayManager.instance.checkAppleCache();
       QelLogoutBusiBinding.tracking(true);
     }
   }
