@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { CONTROL_PATHS, NATIVE_PATHS, type StoreOutcomeRequest } from '../sandbox/protocol';
+import { CONTROL_PATHS, NATIVE_PATHS, type OrderRecord, type StoreOutcomeRequest } from '../sandbox/protocol';
 import { LoginStatus, expect, pushUrl, storeMember, test, type SandboxControl } from './fixtures';
 import { signedInWithLink } from './im_steps';
 
@@ -44,6 +44,11 @@ async function catalogue(page: Page): Promise<Catalogue> {
   const reply = await page.evaluate(() => window.__qel!.request('VIP_PRODUCT_INFO_PAGE', 'GET'));
   expect(reply.dm_error).toBe(0);
   return reply.data as Catalogue;
+}
+
+/** The member's orders as the stand-in keeps them, oldest first. */
+async function orders(sandbox: SandboxControl, uid: number): Promise<OrderRecord[]> {
+  return (await (await fetch(`${sandbox.url}${CONTROL_PATHS.orders}?uid=${uid}`)).json()) as OrderRecord[];
 }
 
 const storeOutcome = (sandbox: SandboxControl, request: StoreOutcomeRequest) =>
@@ -183,6 +188,7 @@ test.describe('buying the membership from a limit sheet', () => {
     await expect(vipSheet(page)).toBeVisible();
     await expect(guideSheet(page)).toBeAttached();
     expect((await catalogue(page)).vip_left_days).toBe(0);
+    expect((await orders(sandbox, CHLOE)).map((o) => o.paid)).toEqual([false]);
 
     // Still refused: the resend meets the guide sheet again.
     await tapOutside(page);
@@ -199,6 +205,7 @@ test.describe('buying the membership from a limit sheet', () => {
     await expect(overlay(page)).toHaveCount(0);
     const products = (await catalogue(page)).products;
     expect((await catalogue(page)).vip_left_days).toBe(products[1]!.duration);
+    expect((await orders(sandbox, CHLOE)).map((o) => o.paid)).toEqual([false, true]);
 
     await tapOutside(page);
     await typeAndSend(page, 'hello at last');
@@ -230,6 +237,9 @@ test.describe('buying the membership from a limit sheet', () => {
     await expect(overlay(page)).toHaveCount(0);
     expect(purchases.orders).toHaveLength(1);
     expect(purchases.storePurchases).toHaveLength(1);
+    expect(await orders(sandbox, BEN)).toEqual([
+      expect.objectContaining({ product_id: products[1]!.product_id, paid: true }),
+    ]);
     expect((await catalogue(page)).vip_left_days).toBe(products[1]!.duration);
   });
 });
@@ -264,6 +274,9 @@ test.describe('the one-dollar unlock', () => {
     await expect(page.getByTestId('user-sns-number-1')).toHaveText('Number:@eli.film');
     await expect(page.getByTestId('user-page-unlock')).toHaveCount(0);
     expect((await catalogue(page)).vip_left_days).toBe(0);
+    expect(await orders(sandbox, BEN)).toEqual([
+      expect.objectContaining({ product_id: 100, peer_id: ELI, paid: true }),
+    ]);
 
     await page.evaluate(() => window.__qel!.popRoute());
     await expect(memberPage(page)).toHaveCount(0);
