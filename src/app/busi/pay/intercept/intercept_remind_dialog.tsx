@@ -65,7 +65,7 @@ export function InterceptRemindDialog({ scene, message, callback }: InterceptRem
       <View style={styles.row}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: always }}
+          aria-checked={always}
           accessibilityLabel={localizations.payInfoMap.pay_intercept_remind_remind.trim()}
           testID="sheet-InterceptRemindDialog-always"
           hitSlop={8}
