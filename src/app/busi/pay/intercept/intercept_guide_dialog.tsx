@@ -129,7 +129,7 @@ export function InterceptGuideDialog({
   const second = secondWayOut();
 
   return (
-    <InterceptSheetFrame testID="sheet-InterceptGuideDialog" background footGap={12}>
+    <InterceptSheetFrame testID="sheet-InterceptGuideDialog" background footGap={12} liftWithKeyboard>
       <View style={styles.gap16} />
       {texts.guideImage ? <Image source={texts.guideImage} style={styles.image} /> : null}
       <View style={styles.gap12} />

@@ -27,6 +27,8 @@ export interface InterceptSheetFrameProps {
   background?: boolean;
   /** Below the content, above the bottom safe area. */
   footGap: number;
+  /** The sheet's foot rises with the keyboard. */
+  liftWithKeyboard?: boolean;
   /** Drawn over the top right corner. */
   onClose?: () => void;
   children: ReactNode;
@@ -37,6 +39,7 @@ export function InterceptSheetFrame({
   testID,
   background,
   footGap,
+  liftWithKeyboard,
   onClose,
   children,
 }: InterceptSheetFrameProps) {
@@ -47,7 +50,10 @@ export function InterceptSheetFrame({
       testID={testID}
       style={[
         darkSheetStyles.panel,
-        { marginBottom: keyboard, paddingBottom: footGap + DeviceTool.deviceBottomSafetyHeight(device) },
+        {
+          marginBottom: liftWithKeyboard ? keyboard : 0,
+          paddingBottom: footGap + DeviceTool.deviceBottomSafetyHeight(device),
+        },
       ]}
     >
       {background ? (
