@@ -2105,3 +2105,103 @@ save(
     ),
   );
 }
+
+// The limit sheets: the glow behind their top, the close cross, and one picture per gated action (220 by 90 on
+// screen, drawn at three times): a white line drawing on an accent disc between two small sparks.
+{
+  const topBg = new Canvas(750, 320);
+  glow(topBg, 170, -60, 300, ORANGE);
+  glow(topBg, 600, -80, 340, VIOLET);
+  save('images/pay/vip_top_bg.png', topBg);
+
+  save(
+    'images/pay/vip_close.png',
+    new Canvas(60, 60)
+      .fill(circle(30, 30, 28), [255, 255, 255, 36])
+      .fill(union(line(20, 20, 40, 40, 4), line(40, 20, 20, 40, 4)), WHITE),
+  );
+
+  const s = 3;
+  const at = (points: [number, number][]): [number, number][] => points.map(([x, y]) => [x * s, y * s]);
+  const box = (x0: number, y0: number, x1: number, y1: number, r: number) =>
+    roundRect(x0 * s, y0 * s, x1 * s, y1 * s, r * s);
+  const outline = (x0: number, y0: number, x1: number, y1: number, r: number, width: number) =>
+    minus(
+      box(x0, y0, x1, y1, r),
+      box(x0 + width, y0 + width, x1 - width, y1 - width, Math.max(0, r - width)),
+    );
+  const person = (cx: number, top: number) =>
+    union(circle(cx * s, (top + 6) * s, 6 * s), box(cx - 10, top + 14, cx + 10, top + 28, 8));
+  const scenePicture = (name: string, icon: Shape) => {
+    const c = new Canvas(220 * s, 90 * s);
+    fillAcross(c, circle(110 * s, 45 * s, 38 * s), ORANGE, VIOLET);
+    c.fill(circle(52 * s, 30 * s, 5 * s), [255, 169, 68, 160]).fill(
+      circle(170 * s, 62 * s, 4 * s),
+      [193, 61, 255, 160],
+    );
+    c.fill(circle(38 * s, 58 * s, 2.5 * s), [255, 255, 255, 120]).fill(
+      circle(184 * s, 26 * s, 3 * s),
+      [255, 255, 255, 120],
+    );
+    c.fill(icon, WHITE);
+    save(`images/pay/vip_${name}.png`, c);
+  };
+
+  scenePicture(
+    'contact',
+    union(
+      outline(88, 29, 132, 61, 5, 3.5),
+      person(101, 33),
+      box(112, 38, 126, 42, 2),
+      box(112, 47, 123, 51, 2),
+    ),
+  );
+  scenePicture(
+    'chat',
+    minus(
+      union(
+        box(88, 27, 132, 57, 11),
+        polygon(
+          at([
+            [96, 52],
+            [93, 66],
+            [108, 55],
+          ]),
+        ),
+      ),
+      union(
+        circle(99 * s, 42 * s, 3.5 * s),
+        circle(110 * s, 42 * s, 3.5 * s),
+        circle(121 * s, 42 * s, 3.5 * s),
+      ),
+    ),
+  );
+  scenePicture(
+    'publish',
+    union(
+      outline(90, 30, 130, 64, 5, 3.5),
+      box(90, 30, 130, 39, 4),
+      box(98, 24, 102, 34, 2),
+      box(118, 24, 122, 34, 2),
+      box(108, 42, 112, 60, 2),
+      box(101, 49, 119, 53, 2),
+    ),
+  );
+  scenePicture(
+    'join',
+    union(person(102, 28), person(121, 31), box(124, 20, 128, 34, 2), box(119, 25, 133, 29, 2)),
+  );
+  scenePicture(
+    'scan',
+    union(ring(106 * s, 42 * s, 12 * s, 4 * s), line(115 * s, 51 * s, 127 * s, 63 * s, 5 * s)),
+  );
+  scenePicture(
+    'sns',
+    union(
+      ring(101 * s, 45 * s, 11 * s, 4 * s),
+      ring(119 * s, 45 * s, 11 * s, 4 * s),
+      circle(101 * s, 45 * s, 3 * s),
+      circle(119 * s, 45 * s, 3 * s),
+    ),
+  );
+}

@@ -177,10 +177,11 @@ export function IconTextButton({ text, action }: IconTextButtonProps) {
 export interface WrapGradientButtonProps {
   text: string;
   action: () => void;
+  minWidth?: number;
 }
 
-/** As wide as its label, at least 100, on the accent gradient. */
-export function WrapGradientButton({ text, action }: WrapGradientButtonProps) {
+/** As wide as its label, at least `minWidth`, on the accent gradient. */
+export function WrapGradientButton({ text, action, minWidth = 100 }: WrapGradientButtonProps) {
   const { sp } = useScreenScale();
   return (
     <Pill
@@ -191,7 +192,7 @@ export function WrapGradientButton({ text, action }: WrapGradientButtonProps) {
       fontSize={sp(18)}
       height={50}
       radius={25}
-      minWidth={100}
+      minWidth={minWidth}
     />
   );
 }
@@ -256,8 +257,12 @@ export const VuntButton = {
     return <IconTextButton text={text} action={action} />;
   },
 
-  wrapGradientButton(text: string, action: () => void): ReactElement {
-    return <WrapGradientButton text={text} action={action} />;
+  wrapGradientButton(
+    text: string,
+    action: () => void,
+    { minWidth }: { minWidth?: number } = {},
+  ): ReactElement {
+    return <WrapGradientButton text={text} action={action} minWidth={minWidth} />;
   },
 
   wrapTextButton(text: string, action: () => void, { minWidth }: { minWidth?: number } = {}): ReactElement {

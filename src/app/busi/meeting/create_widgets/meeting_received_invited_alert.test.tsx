@@ -252,7 +252,7 @@ describe('chat', () => {
     [3002, 'guide', [Scene.JOIN, 3002, 'm', ShowFuncBtn.None, undefined]],
     [3003, 'guide', [Scene.JOIN, 3003, 'm', ShowFuncBtn.AddSns, undefined]],
     [3008, 'guide', [Scene.JOIN, 3008, 'm', ShowFuncBtn.Verify, undefined]],
-    [3009, 'guide', [Scene.JOIN, 3009, 'm', ShowFuncBtn.OneDllar, undefined]],
+    [3009, 'guide', [Scene.JOIN, 3009, 'm', ShowFuncBtn.OneDllar, { peer_id: OWNER }]],
   ] as const)('code %s opens the %s sheet', async (code, sheet, args) => {
     const declare = jest.spyOn(InterceptManager, 'showDeclareDialog').mockImplementation(() => undefined);
     const guide = jest.spyOn(InterceptManager, 'showGuideDialog').mockImplementation(() => undefined);

@@ -103,12 +103,13 @@ function answerChatCheck(response: PXBaseResponse, ownerId: number): void {
       );
       return;
     case 3009:
+      // The one-dollar unlock is always of one peer: the inviter.
       InterceptManager.showGuideDialog(
         Scene.JOIN,
         3009,
         message,
         ShowFuncBtn.OneDllar,
-        undefined,
+        { peer_id: ownerId },
         () => undefined,
       );
       return;

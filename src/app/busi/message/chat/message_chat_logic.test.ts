@@ -412,16 +412,22 @@ describe('the rest of the life', () => {
   test('a paid unlock rebuilds; after the end nothing reaches the chat', async () => {
     const logic = await open();
     host.changed.mockClear();
-    BuyUnlockOneDollarEvent.instance.notify(new Set([UnlockOneDollarPayResultEvent.failed]));
+    BuyUnlockOneDollarEvent.instance.notifyOneDollarPayResultEvent(
+      new Set([UnlockOneDollarPayResultEvent.failed]),
+    );
     expect(host.changed).not.toHaveBeenCalled();
-    BuyUnlockOneDollarEvent.instance.notify(new Set([UnlockOneDollarPayResultEvent.success]));
+    BuyUnlockOneDollarEvent.instance.notifyOneDollarPayResultEvent(
+      new Set([UnlockOneDollarPayResultEvent.success]),
+    );
     expect(host.changed).toHaveBeenCalledTimes(1);
 
     logic.dispose();
     await settle();
     expect(engine.argsOf('imChatViewClear')).toEqual([{ peer_id: PEER }]);
     host.changed.mockClear();
-    BuyUnlockOneDollarEvent.instance.notify(new Set([UnlockOneDollarPayResultEvent.success]));
+    BuyUnlockOneDollarEvent.instance.notifyOneDollarPayResultEvent(
+      new Set([UnlockOneDollarPayResultEvent.success]),
+    );
     engine.push({ type: 'message', peer_id: PEER });
     await emit('imChatViewLoadFirstScreenMsgList', msgList(text({ msgid: 1, version_id: 1 }, 'late')));
     expect(logic.messages).toEqual([]);

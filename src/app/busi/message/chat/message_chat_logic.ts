@@ -134,7 +134,7 @@ export class MessageChatLogic {
     DunviComm.registerMessageCallback(this.connectionListener);
     RZIMPluginCallBack.registerMessageCallback(this.engineListener);
     this.initPeerUserInfo();
-    BuyUnlockOneDollarEvent.instance.addListener(this.payObserver);
+    BuyUnlockOneDollarEvent.instance.registerPayResultObserver(this.payObserver);
   }
 
   dispose(): void {
@@ -143,7 +143,7 @@ export class MessageChatLogic {
     void RzImPlugin.imChatViewClear(this.peerId);
     DunviComm.unRegisterMessageCallback(this.connectionListener);
     RZIMPluginCallBack.unRegisterMessageCallback(this.engineListener);
-    BuyUnlockOneDollarEvent.instance.removeListener(this.payObserver);
+    BuyUnlockOneDollarEvent.instance.unregisterPayResultObserver(this.payObserver);
   }
 
   private initPeerUserInfo(): void {

@@ -22,15 +22,17 @@ export class BuyUnlockOneDollarEvent {
 
   private constructor() {}
 
-  addListener(listener: UnlockOneDollarListener): void {
+  /** Adding a listener that is already there keeps the one entry. */
+  registerPayResultObserver(listener: UnlockOneDollarListener): void {
     this.listeners.add(listener);
   }
 
-  removeListener(listener: UnlockOneDollarListener): void {
+  unregisterPayResultObserver(listener: UnlockOneDollarListener): void {
     this.listeners.delete(listener);
   }
 
-  notify(events: ReadonlySet<UnlockOneDollarPayResultEvent>): void {
+  /** Hands `events` to every listener, in the order they were registered. */
+  notifyOneDollarPayResultEvent(events: ReadonlySet<UnlockOneDollarPayResultEvent>): void {
     this.listeners.notify(events);
   }
 }

@@ -99,8 +99,8 @@ export const defaultUserPageDeps = (): UserPageDeps => ({
   },
   watchOneDollar: (listener) => {
     const event = BuyUnlockOneDollarEvent.instance;
-    event.addListener(listener);
-    return () => event.removeListener(listener);
+    event.registerPayResultObserver(listener);
+    return () => event.unregisterPayResultObserver(listener);
   },
   videoPlaying: () => VideoPlayerManager.instance.isPlaying,
   haltPlayer: haltFeedPlayer,
