@@ -23,7 +23,7 @@ export class ImageLoaderUtils {
 
   /** The boundary of `key` as an image; none when it has not been built or laid out, or cannot be drawn. */
   async getImageFromWidget(key: CaptureKey | undefined): Promise<PosterImage | undefined> {
-    const element = key?.ref.current;
+    const element = key?.boundary;
     HalvoLog.d(`share_image_context${element ? String(key) : 'null'}`);
     const size = element ? key?.size : undefined;
     HalvoLog.d(`share_image_object${size ? `${size.width}x${size.height}` : 'null'}`);

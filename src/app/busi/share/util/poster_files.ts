@@ -9,14 +9,15 @@ import type { PosterFiles } from './poster_files_types';
 export const posterFiles: PosterFiles = {
   async capture(key, pixelRatio) {
     const size = key.size;
-    if (key.ref.current === null || size === undefined) return undefined;
+    const boundary = key.boundary;
+    if (boundary === null || size === undefined) return undefined;
     // Android takes the picture's size in pixels, iOS in points it then multiplies by the screen scale.
     const unit = Platform.OS === 'ios' ? PixelRatio.get() : 1;
     const pixels = (length: number) => {
       const exact = (length * pixelRatio) / unit;
       return Platform.OS === 'ios' ? exact : Math.round(exact);
     };
-    const uri = await captureRef(key.ref, {
+    const uri = await captureRef(boundary, {
       format: 'png',
       result: 'tmpfile',
       width: pixels(size.width),

@@ -29,7 +29,8 @@ const pngOf = (canvas: HTMLCanvasElement): Promise<Blob | null> =>
 export const posterFiles: PosterFiles = {
   async capture(key, pixelRatio) {
     const size = key.size;
-    if (key.ref.current === null || size === undefined) return undefined;
+    const boundary = key.boundary;
+    if (boundary === null || size === undefined) return undefined;
     const { posterUrl, qrCodeUrl, qrSize, qrRight, qrBottom } = key.drawing;
     const [poster, qrCode] = await Promise.all([loadPicture(posterUrl), loadPicture(qrCodeUrl)]);
     const canvas = document.createElement('canvas');
