@@ -77,6 +77,32 @@ test.describe('the invitation sheets of the invitation web page', () => {
     await expect(sheet).toHaveCount(0);
   });
 
+  test('a swipe past the middle of the next page settles on it; the first page is as far left as it goes', async ({
+    page,
+  }) => {
+    await inFrame(page).getByRole('button', { name: 'Share poster' }).click();
+    const sheet = page.getByTestId('sheet-ShareImageDialog');
+    const dots = sheet.getByTestId(/^share-poster-dot(-current)?$/);
+    await expect(sheet.getByTestId('share-poster-current').first()).toBeVisible();
+    const pager = sheet.getByTestId('share-poster-pager');
+    // As a swipe leaves it; the scroll view's node carries its own scrollTo, which takes other arguments.
+    const scrollTo = (x: number) =>
+      pager.evaluate((node, left) => {
+        node.scrollLeft = left;
+      }, x);
+    const pageWidth = 375 * 0.6;
+
+    await scrollTo(pageWidth * 2 - pageWidth * 0.4);
+    await expect(dots.nth(2)).toHaveAttribute('data-testid', 'share-poster-dot-current');
+    await expect.poll(() => pager.evaluate((node) => node.scrollLeft)).toBeCloseTo(pageWidth * 2, 0);
+    const current = sheet.getByTestId('share-poster-current');
+    await expect(current.locator('img[src$="/invite/poster_3.png"]').first()).toBeVisible();
+
+    await scrollTo(-500);
+    await expect(dots.nth(0)).toHaveAttribute('data-testid', 'share-poster-dot-current');
+    expect(await pager.evaluate((node) => node.scrollLeft)).toBe(0);
+  });
+
   test('a failed poster request toasts its message and leaves a sheet with nothing to share', async ({
     page,
     sandbox,
