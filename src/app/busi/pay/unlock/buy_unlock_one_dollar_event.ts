@@ -33,4 +33,9 @@ export class BuyUnlockOneDollarEvent {
   notify(events: ReadonlySet<UnlockOneDollarPayResultEvent>): void {
     this.listeners.notify(events);
   }
+
+  /** Calls every observer, in registration order, with this same set. */
+  notifyOneDollarPayResultEvent(events: ReadonlySet<UnlockOneDollarPayResultEvent>): void {
+    this.notify(events);
+  }
 }
