@@ -98,6 +98,15 @@ test.describe('membership sheets', () => {
     expect(asked).toEqual(['GET']);
   });
 
+  test('the privileges move on by themselves', async ({ page }) => {
+    await openKitWithCatalogue(page);
+    await page.getByTestId('kit-open-buy-vip').click();
+    const carousel = page.getByTestId('vip-privileges');
+    await expect(carousel.getByText('Privilege vip').first()).toBeInViewport();
+    await expect(carousel.getByText('Privilege message').first()).toBeInViewport({ timeout: 5000 });
+    await expect(carousel.getByText('Privilege vip').first()).not.toBeInViewport();
+  });
+
   test('on iOS the store button reads Buy', async ({ page }) => {
     await openKitWithCatalogue(page, '?platform=ios');
     await page.getByTestId('kit-open-buy-vip').click();
