@@ -2259,3 +2259,54 @@ save(
     poster(0x2b1a4a, 0xc13dff, [255, 169, 68, 40], rgb(0xffa944), rgb(0xfcfcfc), rgb(0xffa944)),
   );
 }
+
+// The membership sheets (the purchase sheet shares the limit sheets' top light): the one-dollar sheet's top light (full width, 160 high on
+// screen), the chosen card's check mark and the store button's mark (24 by 24), and the one-dollar sheet's
+// picture (70 wide): an unlocked padlock on a chat bubble.
+{
+  const sheetLight = (first: Rgba, second: Rgba) => {
+    const c = new Canvas(1125, 480);
+    glow(c, 260, -160, 520, first);
+    glow(c, 880, -120, 560, second);
+    return c;
+  };
+  save('images/pay/pay_one_dollar_bg.png', sheetLight(VIOLET, [255, 96, 160, 255]));
+
+  save(
+    'images/pay/vip_pay_sel.png',
+    fillAcross(new Canvas(72, 72), circle(36, 36, 34), ORANGE, VIOLET).fill(
+      polyline(
+        [
+          [21, 37],
+          [32, 48],
+          [52, 26],
+        ],
+        7,
+      ),
+      WHITE,
+    ),
+  );
+
+  // A round white mark with a dark hooked letter, drawn here.
+  const mark = new Canvas(72, 72)
+    .fill(circle(36, 36, 34), WHITE)
+    .fill(minus(ring(36, 36, 17, 7), roundRect(38, 20, 72, 34, 0)), DISC)
+    .fill(roundRect(36, 33, 54, 39, 1), DISC);
+  save('images/pay/google_pay_icon.png', mark);
+
+  const bubble = union(
+    roundRect(12, 20, 198, 160, 44),
+    polygon([
+      [52, 150],
+      [40, 200],
+      [100, 156],
+    ]),
+  );
+  const icon = fillGradient(new Canvas(210, 210), bubble, ORANGE, VIOLET)
+    .fill(roundRect(68, 82, 142, 138, 12), WHITE)
+    .fill(minus(ring(124, 70, 22, 10), roundRect(90, 70, 160, 120, 0)), WHITE)
+    .fill(roundRect(136, 68, 156, 82, 5), WHITE)
+    .fill(circle(105, 104, 8), VIOLET)
+    .fill(roundRect(101, 104, 109, 124, 3), VIOLET);
+  save('images/pay/pay_one_dollar_icon.png', icon);
+}
