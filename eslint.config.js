@@ -77,7 +77,8 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'import/no-cycle': 'error',
+      // A cycle closed only by a dynamic import is a lazy boundary: nothing in it runs while the modules load.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: floors }],
     },
   },

@@ -109,7 +109,7 @@ test.describe('the in-app web page', () => {
     await expect(webPage(page).getByText('Invite friends')).toBeVisible();
     await webPage(page).getByRole('button', { name: 'Rules' }).click();
     const sheet = page.getByTestId('sheet-ShareRuleDialog');
-    await expect(sheet.getByRole('heading', { name: 'Rules' })).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: 'Detailed Rules' })).toBeVisible();
     await page.screenshot({ path: 'test-results/webview_rules.png' });
   });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { registerAnalytics } from './analytics';
 import { registerGeocode } from './geocode';
+import { registerInviteQr } from './invite_qr';
 import { registerLegal } from './legal';
 import { registerCipher } from './cipher';
 import { registerOAuthChooser } from './oauth_chooser';
@@ -21,6 +22,7 @@ export function registerNative(app: FastifyInstance, service: Service): void {
   registerCipher(app);
   registerStorage(app, service.state);
   registerPictures(app);
+  registerInviteQr(app);
   registerVideos(app);
   registerVoices(app);
   registerOAuthChooser(app, service.state);

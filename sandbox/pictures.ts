@@ -6,7 +6,7 @@ import { NATIVE_PATHS } from './protocol';
 
 /** Drawn by scripts/gen_kit_images.ts; one folder per kind of picture. */
 const PICTURES_DIR = path.join(__dirname, 'fixtures', 'pictures');
-const FOLDERS = new Set(['tags', 'hall', 'privileges']);
+const FOLDERS = new Set(['tags', 'hall', 'privileges', 'invite']);
 // Names only, never a path: nothing outside the folders can be reached.
 const NAME = /^[a-z0-9_]+\.png$/;
 

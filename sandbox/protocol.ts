@@ -307,6 +307,8 @@ export const NATIVE_PATHS = {
    * it paid; the service checks the receipt and grants what the order bought (`StoreConfirmReply`).
    */
   storeConfirm: '/__sandbox/store/confirm',
+  /** GET `${inviteQr}<uid>.png`: a QR-like picture of a member's invitation link. */
+  inviteQr: '/__sandbox/invite-qr/',
 } as const;
 
 /** The service's own web pages, which the app shows in its in-app web page. */

@@ -2205,3 +2205,108 @@ save(
     ),
   );
 }
+
+// The stand-in service's invitation posters, 230 by 409 on screen drawn at twice that: a backdrop running from top
+// to bottom, soft discs, two figures meeting under a heart, and a plain lower-right corner for the QR code.
+{
+  const W = 460;
+  const H = 818;
+  const verticalGradient = (c: Canvas, top: Rgba, bottom: Rgba): Canvas => {
+    for (let y = 0; y < c.height; y++) {
+      const [r, g, b, a] = mixRgba(top, bottom, y / (c.height - 1));
+      for (let x = 0; x < c.width; x++) c.data.set([r, g, b, a / 255], (y * c.width + x) * 4);
+    }
+    return c;
+  };
+  const figure = (cx: number, top: number, scale: number): Shape =>
+    union(
+      circle(cx, top + 34 * scale, 30 * scale),
+      roundRect(cx - 52 * scale, top + 74 * scale, cx + 52 * scale, top + 190 * scale, 44 * scale),
+    );
+  const heart = (cx: number, cy: number, r: number): Shape =>
+    union(
+      circle(cx - r * 0.5, cy, r * 0.55),
+      circle(cx + r * 0.5, cy, r * 0.55),
+      polygon([
+        [cx - r * 1.02, cy + r * 0.18],
+        [cx + r * 1.02, cy + r * 0.18],
+        [cx, cy + r * 1.25],
+      ]),
+    );
+  const poster = (top: number, bottom: number, disc: Rgba, left: Rgba, right: Rgba, mark: Rgba) => {
+    const c = verticalGradient(new Canvas(W, H), rgb(top), rgb(bottom));
+    c.fill(circle(W * 0.15, H * 0.12, 120), disc)
+      .fill(circle(W * 0.92, H * 0.3, 160), disc)
+      .fill(circle(W * 0.3, H * 0.82, 190), disc)
+      .fill(roundRect(40, 190, W - 40, 560, 36), [255, 255, 255, 46])
+      .fill(figure(W * 0.35, 300, 1), left)
+      .fill(figure(W * 0.65, 300, 1), right)
+      .fill(heart(W / 2, 250, 34), mark)
+      .fill(roundRect(90, 610, W - 90, 640, 15), [255, 255, 255, 200])
+      .fill(roundRect(130, 662, W - 130, 684, 11), [255, 255, 255, 130]);
+    return c;
+  };
+  savePicture(
+    'invite/poster_1.png',
+    poster(0xff9a62, 0x8e2de2, [255, 255, 255, 38], rgb(0xfff4d6), rgb(0xffd3e8), rgb(0xe83637)),
+  );
+  savePicture(
+    'invite/poster_2.png',
+    poster(0x1fa2ff, 0x12d8a0, [255, 255, 255, 34], rgb(0xe8f7ff), rgb(0xfff0c4), rgb(0xff5f8f)),
+  );
+  savePicture(
+    'invite/poster_3.png',
+    poster(0x2b1a4a, 0xc13dff, [255, 169, 68, 40], rgb(0xffa944), rgb(0xfcfcfc), rgb(0xffa944)),
+  );
+}
+
+// The membership sheets (the purchase sheet shares the limit sheets' top light): the one-dollar sheet's top light (full width, 160 high on
+// screen), the chosen card's check mark and the store button's mark (24 by 24), and the one-dollar sheet's
+// picture (70 wide): an unlocked padlock on a chat bubble.
+{
+  const sheetLight = (first: Rgba, second: Rgba) => {
+    const c = new Canvas(1125, 480);
+    glow(c, 260, -160, 520, first);
+    glow(c, 880, -120, 560, second);
+    return c;
+  };
+  save('images/pay/pay_one_dollar_bg.png', sheetLight(VIOLET, [255, 96, 160, 255]));
+
+  save(
+    'images/pay/vip_pay_sel.png',
+    fillAcross(new Canvas(72, 72), circle(36, 36, 34), ORANGE, VIOLET).fill(
+      polyline(
+        [
+          [21, 37],
+          [32, 48],
+          [52, 26],
+        ],
+        7,
+      ),
+      WHITE,
+    ),
+  );
+
+  // A round white mark with a dark hooked letter, drawn here.
+  const mark = new Canvas(72, 72)
+    .fill(circle(36, 36, 34), WHITE)
+    .fill(minus(ring(36, 36, 17, 7), roundRect(38, 20, 72, 34, 0)), DISC)
+    .fill(roundRect(36, 33, 54, 39, 1), DISC);
+  save('images/pay/google_pay_icon.png', mark);
+
+  const bubble = union(
+    roundRect(12, 20, 198, 160, 44),
+    polygon([
+      [52, 150],
+      [40, 200],
+      [100, 156],
+    ]),
+  );
+  const icon = fillGradient(new Canvas(210, 210), bubble, ORANGE, VIOLET)
+    .fill(roundRect(68, 82, 142, 138, 12), WHITE)
+    .fill(minus(ring(124, 70, 22, 10), roundRect(90, 70, 160, 120, 0)), WHITE)
+    .fill(roundRect(136, 68, 156, 82, 5), WHITE)
+    .fill(circle(105, 104, 8), VIOLET)
+    .fill(roundRect(101, 104, 109, 124, 3), VIOLET);
+  save('images/pay/pay_one_dollar_icon.png', icon);
+}

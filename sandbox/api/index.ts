@@ -5,6 +5,7 @@ import { contactExchangeArea } from './contact_exchange';
 import { hallArea } from './hall';
 import { heartbeatArea } from './heartbeat';
 import { imArea } from './im';
+import { inviteArea } from './invite';
 import type { ServiceArea } from './kit';
 import { loginArea } from './login';
 import { meetingsArea } from './meetings';
@@ -36,4 +37,5 @@ export const serviceAreas: readonly ServiceArea[] = [
   meetingsArea,
   voiceCardsArea,
   membershipArea,
+  inviteArea,
 ];

@@ -38,3 +38,5 @@ export {
 export { MessageChatPage } from './message/chat/message_chat_page';
 export { UserPage } from './user_page/page/user_page';
 export { CardHallBody } from './card/ui/card_hall';
+export { BuyVipDialog } from './pay/vip_pay/ui/page/buy_vip_dialog';
+export { BuyOneDollarDialog } from './pay/vip_pay/ui/page/buy_unlock_one_dollar/buy_one_dollar_dialog';

@@ -167,4 +167,8 @@ export const Palette = {
   cardTag: '#262626',
   /** The round dislike and like buttons. */
   cardRoundButton: '#333333',
+
+  // The invitation posters
+  /** The dot of a poster not on show. */
+  posterDotIdle: '#FCFCFC33',
 } as const;

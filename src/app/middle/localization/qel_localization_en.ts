@@ -333,6 +333,7 @@ export class QELLocalizationEN {
       pay_one_dollar_limited_text: '$1 Limited-time Unlock',
       pay_one_dollar_alert_title: 'Have a private chat with her',
       pay_one_dollar_alert_content: 'Private chat and quick contact',
+      pay_one_dollar_no_peer: "Open this from a member's chat or profile to unlock them",
     };
   }
 

@@ -336,6 +336,7 @@ export class QELLocalizationZHHans {
       pay_one_dollar_limited_text: '1美元限时解锁',
       pay_one_dollar_alert_title: '和她私聊',
       pay_one_dollar_alert_content: '私聊并快速获取联系方式',
+      pay_one_dollar_no_peer: '请从对方的聊天或主页解锁',
     };
   }
 

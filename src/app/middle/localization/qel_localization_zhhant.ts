@@ -336,6 +336,7 @@ export class QELLocalizationZHHant {
       pay_one_dollar_limited_text: '1美元限時解鎖',
       pay_one_dollar_alert_title: '和她私聊',
       pay_one_dollar_alert_content: '私聊並快速獲取聯繫方式',
+      pay_one_dollar_no_peer: '請從對方的聊天或主頁解鎖',
     };
   }
 

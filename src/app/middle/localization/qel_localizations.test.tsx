@@ -46,7 +46,7 @@ const sections: [Getter, keyof typeof QELLocalizationEN, number][] = [
   ['mineMap', 'mineStrings', 82],
   ['meetingMap', 'meetingStrings', 35],
   ['loginMap', 'loginStrings', 21],
-  ['payInfoMap', 'payInfoStrings', 38],
+  ['payInfoMap', 'payInfoStrings', 39],
   ['verifyMap', 'verify', 26],
   ['shareMap', 'share', 4],
   ['subAccountMap', 'subAccount', 19],
@@ -98,9 +98,9 @@ describe('section tables', () => {
       en.forEach((key) => seen.add(key));
       total += en.length;
     }
-    expect(total).toBe(341);
+    expect(total).toBe(342);
     // No key stands in two sections.
-    expect(seen.size).toBe(341);
+    expect(seen.size).toBe(342);
   });
 
   it('give every Chinese key a text of its own, the empty English ones included', () => {

@@ -37,8 +37,8 @@ function open<T>(
   route: string,
   build: () => ReactNode,
   options: OverlayRouteOptions,
+  rid: string = newRid(),
 ): Promise<T | undefined> {
-  const rid = newRid();
   content.set(rid, { build, options });
   return QelNavigator.push<T>(route, undefined, rid).finally(() => content.delete(rid));
 }
@@ -51,6 +51,18 @@ export function showDialog<T = unknown>(build: () => ReactNode, options: Overlay
 /** Shows a modal bottom sheet route; resolves with the value it is popped with. */
 export function showModalBottomSheet<T = unknown>(build: () => ReactNode, options: OverlayRouteOptions = {}) {
   return open<T>(SHEET_ROUTE, build, options);
+}
+
+/**
+ * Shows a modal bottom sheet under a route id its opener chose (`newRid()`), so that the opener can close that
+ * sheet alone with `QelNavigator.close(rid)`, whatever stands above it by then.
+ */
+export function showModalBottomSheetWithRid<T = unknown>(
+  rid: string,
+  build: () => ReactNode,
+  options: OverlayRouteOptions = {},
+) {
+  return open<T>(SHEET_ROUTE, build, options, rid);
 }
 
 /** Pushes a full page that has no route name; resolves with the value it is popped with, or undefined on back. */

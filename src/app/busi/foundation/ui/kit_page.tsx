@@ -47,6 +47,7 @@ import { KitCardDeck } from './kit_card_deck';
 import { KitChatBar } from './kit_chat_bar';
 import { KitChatCells } from './kit_chat_cells';
 import { KitMeetingCells } from './kit_meeting_cells';
+import { KitMembershipSheets } from './kit_membership_sheets';
 
 // The debug page's texts are developer texts, not member-facing ones.
 
@@ -487,6 +488,9 @@ export function KitPage() {
           </Section>
           <Section title="Voice card deck">
             <KitCardDeck />
+          </Section>
+          <Section title="Membership sheets" light>
+            <KitMembershipSheets />
           </Section>
         </ScrollView>
       </View>

@@ -1,10 +1,13 @@
+import { jsonModel } from '@/lib/json_fields';
+import { J } from '@/lib/json_read';
+
 /** One product of the membership catalogue; prices in cents. */
-export class PayProduct {
-  original_cost = 0;
-  product_id?: number;
-  real_cost = 0;
-  discount?: string;
-  duration?: number;
-  currency_symbol = '';
-  describe?: string;
-}
+export class PayProduct extends jsonModel({
+  original_cost: J.real().required(),
+  product_id: J.real().optional(),
+  real_cost: J.int().required(),
+  discount: J.text().optional(),
+  duration: J.real().optional(),
+  currency_symbol: J.text().required(),
+  describe: J.text().optional(),
+}) {}
