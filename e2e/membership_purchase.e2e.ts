@@ -95,7 +95,7 @@ async function chloeRefusedANewChat(page: Page, sandbox: SandboxControl): Promis
     });
   await openChat(page, ELI, 'Eli');
   await typeAndSend(page, 'hello Eli');
-  await expect(guideSheet(page)).toBeVisible();
+  await expect(guideSheet(page)).toContainText('Your membership has expired');
   await expect(resendMarks(page)).toHaveCount(1);
 }
 
@@ -110,7 +110,8 @@ async function expectCatalogueShown(page: Page, products: CatalogueProduct[]): P
     await expect(card).toContainText(String(product.duration));
     await expect(card).toContainText(price(product.currency_symbol, product.real_cost));
     await expect(card).toContainText(price(product.currency_symbol, product.original_cost));
-    await expect(card).toHaveAttribute('aria-selected', i === 1 ? 'true' : 'false');
+    // The selected card shows whole, the others faint.
+    await expect(card).toHaveCSS('opacity', i === 1 ? '1' : '0.2');
   }
   await expect(sheet.getByTestId('vip-pay-btn')).toBeVisible();
 }
