@@ -86,6 +86,18 @@ async function typeAndSend(page: Page, text: string): Promise<void> {
   await expect(chatPage(page).getByTestId('chat-input')).toHaveValue('');
 }
 
+/** The service's answers to the sends of `text`, oldest first, as the messaging engine handed them on. */
+async function sendVerdicts(page: Page, text: string): Promise<{ dm_error: number; status?: number }[]> {
+  const events = await page.evaluate(() => window.__qel!.imEvents());
+  return events
+    .filter((e) => e.method === 'imChatViewSendNewMsgNetCallBack')
+    .map(
+      (e) => JSON.parse(String(e.data)) as { dm_error: number; msg?: { status?: number; content?: unknown } },
+    )
+    .filter((v) => (v.msg?.content as { content?: string } | undefined)?.content === text)
+    .map((v) => ({ dm_error: v.dm_error, status: v.msg?.status }));
+}
+
 /** Chloe spends her free new chats of the day, then opens a chat with Eli and is refused the first message. */
 async function chloeRefusedANewChat(page: Page, sandbox: SandboxControl): Promise<void> {
   await signedInWithLink(page, sandbox, CHLOE);
@@ -173,6 +185,7 @@ test.describe('buying the membership from a limit sheet', () => {
     await expect(guideSheet(page)).toHaveCount(0);
     await typeAndSend(page, 'hello again');
     await expect(chatPage(page).getByTestId('chat-msg-1').filter({ hasText: 'hello again' })).toBeVisible();
+    await expect.poll(() => sendVerdicts(page, 'hello again')).toEqual([{ dm_error: 0, status: 1 }]);
     await expect(guideSheet(page)).toHaveCount(0);
     await expect(resendMarks(page)).toHaveCount(1);
   });
@@ -199,6 +212,7 @@ test.describe('buying the membership from a limit sheet', () => {
     await resendMarks(page).first().click();
     await expect(guideSheet(page)).toBeVisible();
     await expect(resendMarks(page)).toHaveCount(2);
+    expect((await sendVerdicts(page, 'hello Eli')).map((v) => v.dm_error)).toEqual([3002, 3002]);
 
     await guideSheet(page).getByTestId('intercept-guide-vip').click();
     await vipSheet(page).getByTestId('vip-pay-btn').click();
@@ -211,6 +225,7 @@ test.describe('buying the membership from a limit sheet', () => {
     await tapOutside(page);
     await typeAndSend(page, 'hello at last');
     await expect(chatPage(page).getByTestId('chat-msg-1').filter({ hasText: 'hello at last' })).toBeVisible();
+    await expect.poll(() => sendVerdicts(page, 'hello at last')).toEqual([{ dm_error: 0, status: 1 }]);
     await expect(guideSheet(page)).toHaveCount(0);
     await expect(resendMarks(page)).toHaveCount(2);
   });
