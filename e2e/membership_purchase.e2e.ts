@@ -299,4 +299,71 @@ test.describe('the one-dollar unlock', () => {
     await openMemberPage(page, AVA);
     await expectContactsLocked(page);
   });
+
+  test("a member out of new chats unlocks one peer's chat for a dollar; the message goes through and the next new chat is still refused", async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.post(CONTROL_PATHS.allowances, { uid: ELI, used: { newChats: 3, extraChats: 1 } });
+    await signedInWithLink(page, sandbox, ELI);
+    await openChat(page, CHLOE, 'Chloe');
+    await typeAndSend(page, 'hello Chloe');
+    await expect(guideSheet(page)).toBeVisible();
+    await expect.poll(() => sendVerdicts(page, 'hello Chloe')).toEqual([{ dm_error: 3009, status: 5 }]);
+
+    await guideSheet(page).getByTestId('intercept-guide-second').click();
+    const purchases = recordPurchases(page);
+    await oneDollarSheet(page).getByTestId('vip-pay-btn').click();
+    await expect(oneDollarSheet(page)).toHaveCount(0);
+    expect(purchases.orders.map((o) => o.postDataJSON() as unknown)).toEqual([
+      { product_id: 100, pay_platform: 'google', extra: { peer_id: CHLOE } },
+    ]);
+    await expect(chatPage(page)).toBeVisible();
+
+    await resendMarks(page).click();
+    await expect
+      .poll(() => sendVerdicts(page, 'hello Chloe'))
+      .toEqual([
+        { dm_error: 3009, status: 5 },
+        { dm_error: 0, status: 1 },
+      ]);
+    await expect(guideSheet(page)).toHaveCount(0);
+
+    // The unlock is of that peer alone.
+    await page.evaluate(() => window.__qel!.popRoute());
+    await openChat(page, BEN, 'Ben');
+    await typeAndSend(page, 'hello Ben');
+    await expect(guideSheet(page)).toBeVisible();
+    await expect.poll(() => sendVerdicts(page, 'hello Ben')).toEqual([{ dm_error: 3009, status: 5 }]);
+  });
+});
+
+test.describe('the membership on iOS', () => {
+  test('the store button reads Buy and the purchase goes through the Apple store', async ({
+    page,
+    sandbox,
+  }) => {
+    const { sid } = await sandbox.session(BEN);
+    await storeMember(page, { uid: BEN, sid, status: LoginStatus.finish });
+    await page.goto('/?platform=ios');
+    await expect(page.getByTestId('page-/main')).toBeVisible();
+    await openMemberPage(page, ELI);
+    await page.getByTestId('user-page-unlock').click();
+    await guideSheet(page).getByTestId('intercept-guide-vip').click();
+    const button = vipSheet(page).getByTestId('vip-pay-btn');
+    await expect(button).toHaveText('Buy');
+    const { products } = await catalogue(page);
+
+    const purchases = recordPurchases(page);
+    await button.click();
+    await expect(vipSheet(page)).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+    expect(purchases.orders.map((o) => o.postDataJSON() as unknown)).toEqual([
+      { product_id: products[1]!.product_id, pay_platform: 'apple' },
+    ]);
+    expect(await orders(sandbox, BEN)).toEqual([
+      expect.objectContaining({ pay_platform: 'apple', paid: true }),
+    ]);
+    expect((await catalogue(page)).vip_left_days).toBe(products[1]!.duration);
+  });
 });
