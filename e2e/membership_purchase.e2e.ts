@@ -230,6 +230,29 @@ test.describe('buying the membership from a limit sheet', () => {
     await expect(resendMarks(page)).toHaveCount(2);
   });
 
+  for (const { outcome, message, shown } of [
+    { outcome: 'failure', message: 'Card declined', shown: 'Card declined' },
+    { outcome: 'pending', shown: 'The payment is pending' },
+    { outcome: 'unsupported', shown: 'google_uninstall' },
+  ] as const) {
+    test(`a purchase the store ends as ${outcome} is told, closes the overlay and grants nothing`, async ({
+      page,
+      sandbox,
+    }) => {
+      await storeOutcome(sandbox, { uid: BEN, outcome, ...(message && { message }) });
+      await startAs(page, sandbox, BEN);
+      await openMemberPage(page, ELI);
+      await page.getByTestId('user-page-unlock').click();
+      await guideSheet(page).getByTestId('intercept-guide-vip').click();
+      await vipSheet(page).getByTestId('vip-pay-btn').click();
+      await expect(page.getByRole('alert')).toContainText(shown);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(vipSheet(page).getByTestId('vip-pay-btn')).toBeVisible();
+      expect((await orders(sandbox, BEN)).map((o) => o.paid)).toEqual([false]);
+      expect((await catalogue(page)).vip_left_days).toBe(0);
+    });
+  }
+
   test('a double tap on the store button starts one purchase and adds the product days once', async ({
     page,
     sandbox,
@@ -298,6 +321,14 @@ test.describe('the one-dollar unlock', () => {
     await expect(memberPage(page)).toHaveCount(0);
     await openMemberPage(page, AVA);
     await expectContactsLocked(page);
+
+    // The purchase that ended lets the next one start.
+    await page.getByTestId('user-page-unlock').click();
+    await guideSheet(page).getByTestId('intercept-guide-second').click();
+    await oneDollarSheet(page).getByTestId('vip-pay-btn').click();
+    await expect(oneDollarSheet(page)).toHaveCount(0);
+    await expect(page.getByTestId('user-sns-number-0')).toHaveText('Number:@ava.designs');
+    expect((await orders(sandbox, BEN)).map((o) => o.peer_id)).toEqual([ELI, AVA]);
   });
 
   test("a member out of new chats unlocks one peer's chat for a dollar; the message goes through and the next new chat is still refused", async ({
