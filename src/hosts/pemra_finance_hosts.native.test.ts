@@ -229,11 +229,6 @@ describe('a paid purchase is handed in before it is finished', () => {
     await expect(unfinishedPurchases.recall('tok')).resolves.toBeUndefined();
   });
 
-  test('an Apple order whose buz_id is a number hands it in as text', async () => {
-    await applePurchase(JSON.stringify({ buz_id: 55 }));
-    expect(handIns()[0].body).toEqual({ receipt: 'tok', buz_id: '55' });
-  });
-
   test.each<[string, () => Promise<Response>, string]>([
     [
       'a refusal',
@@ -267,6 +262,8 @@ describe('a paid purchase is handed in before it is finished', () => {
     ['an Apple order whose extra is no JSON', () => applePurchase('{buz_id')],
     ['an Apple order whose extra has no buz_id', () => applePurchase(JSON.stringify({ charge_id: 1 }))],
     ['an Apple order whose extra is a list', () => applePurchase('["b1"]')],
+    // The service's order ids are texts: a number names no order it gave.
+    ['an Apple order whose buz_id is a number', () => applePurchase(JSON.stringify({ buz_id: 55 }))],
   ])('%s is refused before anything is charged', async (_n, buy) => {
     await expect(buy()).resolves.toMatchObject({
       dm_error: STORE_RESULT_CODES.failure,

@@ -18,10 +18,11 @@ import { pemraFinanceAppleContract } from '@/bridges/pemra_finance_apple/pemra_f
 import { pemraFinanceCoreContract } from '@/bridges/pemra_finance_core/pemra_finance_core_contract';
 import { pemraFinanceGooglePayContract } from '@/bridges/pemra_finance_ext_google/pemra_finance_ext_google_contract';
 
-import { isMap, registerMethods, textOf } from './host_kit';
+import { registerMethods } from './host_kit';
 import { hostSession, isSignedIn } from './host_session';
 import {
   HAND_IN_TIME_LIMIT_MS,
+  buzIdOfAppleExtra,
   NOT_CONFIRMED_TEXT,
   handInReceipt,
   type HandInOutcome,
@@ -50,18 +51,6 @@ const purchaseKey = (purchase: Purchase): string =>
 
 /** A purchase named in a log line: its transaction id and product, never its token. */
 const named = (purchase: Purchase): string => `${purchase.id} of ${purchase.productId}`;
-
-/** The order an Apple purchase pays: `buz_id` inside the order's `extra` JSON text; "" when it has none. */
-function appleBuzId(extra: string): string {
-  try {
-    const read: unknown = JSON.parse(extra);
-    if (!isMap(read)) return '';
-    const id = read.buz_id;
-    return typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : textOf(id);
-  } catch {
-    return '';
-  }
-}
 
 /** Waits for the store's one answer about `sku`: its purchase or its error, whichever comes first. */
 function storeAnswer(sku: string): { answer: Promise<Purchase | { error: unknown }>; stop: () => void } {
@@ -237,7 +226,7 @@ export function registerPemraFinanceHosts(origin: string, timeLimitMs = HAND_IN_
   registerMethods(pemraFinanceCoreContract, { init: () => null });
   registerMethods(pemraFinanceAppleContract, {
     init,
-    createOrderForInfo: (args) => purchase(args.text('product_id'), appleBuzId(args.text('extra'))),
+    createOrderForInfo: (args) => purchase(args.text('product_id'), buzIdOfAppleExtra(args.text('extra'))),
     checkCache,
     stopCheck,
   });

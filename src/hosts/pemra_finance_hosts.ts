@@ -13,6 +13,7 @@ import {
 } from '../../sandbox/protocol';
 import { isMap, registerMethods, textOf } from './host_kit';
 import { hostSession } from './host_session';
+import { buzIdOfAppleExtra, handInReceipt } from './store_hand_in';
 import { STORE_RESULT_CODES, storeFailure } from './store_result_codes';
 import { timedFetch } from './timed_fetch';
 
@@ -30,15 +31,7 @@ export const NOT_CONFIRMED_TEXT = 'The purchase could not be confirmed';
 /** Said when an order reaches the store without the service's order id. */
 export const NO_ORDER_TEXT = 'The order is missing';
 
-/** The order id (`buz_id`) inside the JSON text of an Apple order's `extra`; "" when it holds none. */
-export function buzIdOfAppleExtra(extra: string): string {
-  try {
-    const parsed: unknown = JSON.parse(extra);
-    return isMap(parsed) ? textOf(parsed.buz_id) : '';
-  } catch {
-    return '';
-  }
-}
+export { buzIdOfAppleExtra };
 
 const sessionHeaders = (): Record<string, string> => {
   const { uid, sid } = hostSession.value;
@@ -70,15 +63,9 @@ export function registerPemraFinanceHosts(origin: string, timeLimitMs = STORE_TI
   /** Hands the receipt in for the order; the answer of a purchase the service granted, or why not. */
   async function handIn(receipt: string, buzId: string, productId: string): Promise<PurchaseAnswer> {
     const request: StoreConfirmRequest = { receipt, buz_id: buzId };
-    let reply: unknown;
-    try {
-      reply = await post(NATIVE_PATHS.storeConfirm, request);
-    } catch {
-      return storeFailure('failure', NOT_CONFIRMED_TEXT);
-    }
-    if (isMap(reply) && reply.granted === true)
-      return { dm_error: 0, error_msg: '', data: { receipt, product_id: productId } };
-    return storeFailure('failure', (isMap(reply) && textOf(reply.message)) || NOT_CONFIRMED_TEXT);
+    const outcome = await handInReceipt(origin, request, hostSession.value, timeLimitMs, NOT_CONFIRMED_TEXT);
+    if (outcome.granted) return { dm_error: 0, error_msg: '', data: { receipt, product_id: productId } };
+    return storeFailure('failure', outcome.message);
   }
 
   async function purchase(store: StoreName, productId: string, buzId: string): Promise<PurchaseAnswer> {

@@ -30,6 +30,7 @@ export async function handInReceipt(
   request: StoreConfirmRequest,
   session: HostSession,
   timeLimitMs = HAND_IN_TIME_LIMIT_MS,
+  unconfirmedText = NOT_CONFIRMED_TEXT,
 ): Promise<HandInOutcome> {
   let reply: { ok: boolean; body: unknown };
   try {
@@ -47,11 +48,21 @@ export async function handInReceipt(
       }),
     );
   } catch {
-    return { granted: false, message: NOT_CONFIRMED_TEXT };
+    return { granted: false, message: unconfirmedText };
   }
   const body: Partial<Record<keyof StoreConfirmReply, unknown>> | undefined = isMap(reply.body)
     ? reply.body
     : undefined;
   if (reply.ok && body?.granted === true) return { granted: true, message: '' };
-  return { granted: false, message: textOf(body?.message) || NOT_CONFIRMED_TEXT };
+  return { granted: false, message: textOf(body?.message) || unconfirmedText };
+}
+
+/** The order an Apple purchase pays: `buz_id` inside the order's `extra` JSON text; "" when it has none. */
+export function buzIdOfAppleExtra(extra: string): string {
+  try {
+    const read: unknown = JSON.parse(extra);
+    return isMap(read) ? textOf(read.buz_id) : '';
+  } catch {
+    return '';
+  }
 }

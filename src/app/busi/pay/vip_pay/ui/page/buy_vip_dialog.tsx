@@ -89,13 +89,24 @@ export function BuyVipDialog({ scene, callback }: BuyVipDialogProps) {
             {leftDays}
           </Text>
         )}
-        <View style={styles.spaced}>
-          <VipPayBtnWidget onPay={onPay} />
-        </View>
-        <FinaceNotice />
-        <View style={{ height: sp(24) + DeviceTool.deviceBottomSafetyHeight(device) }} />
+        <VipPayFooter onPay={onPay} />
       </View>
     </View>
+  );
+}
+
+/** The foot of both purchase sheets: the store button, the agreement notice and the bottom gap. */
+export function VipPayFooter({ onPay }: { onPay: (platform: PayPlatform) => void }) {
+  const { sp } = useScreenScale();
+  const device = useDeviceContext();
+  return (
+    <>
+      <View style={vipSheetStyles.spaced}>
+        <VipPayBtnWidget onPay={onPay} />
+      </View>
+      <FinaceNotice />
+      <View style={{ height: sp(24) + DeviceTool.deviceBottomSafetyHeight(device) }} />
+    </>
   );
 }
 

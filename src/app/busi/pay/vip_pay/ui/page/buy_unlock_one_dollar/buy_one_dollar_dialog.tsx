@@ -13,9 +13,7 @@ import { useQELLocalizations } from '@/app/middle/localization/qel_localizations
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 
 import { PayImages } from '../../pay_images';
-import { FinaceNotice } from '../../view/finace_notice';
-import { VipPayBtnWidget } from '../../view/vip_pay_btn_widget';
-import { useVipCatalogue, vipSheetStyles } from '../buy_vip_dialog';
+import { useVipCatalogue, VipPayFooter, vipSheetStyles } from '../buy_vip_dialog';
 import { BuyUnlockOneDollarHandler } from './buy_unlock_one_dollar_handler';
 
 export { BuyUnlockOneDollarHandler } from './buy_unlock_one_dollar_handler';
@@ -74,11 +72,7 @@ export function BuyOneDollarDialog({ scene, extra }: BuyOneDollarDialogProps) {
         {catalogue.one_dollar_product?.describe ?? pay.pay_one_dollar_alert_content}
       </Text>
       <View style={vipSheetStyles.lighter}>
-        <View style={vipSheetStyles.spaced}>
-          <VipPayBtnWidget onPay={onPay} />
-        </View>
-        <FinaceNotice />
-        <View style={{ height: sp(24) + DeviceTool.deviceBottomSafetyHeight(device) }} />
+        <VipPayFooter onPay={onPay} />
       </View>
     </View>
   );
