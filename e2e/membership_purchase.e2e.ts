@@ -369,15 +369,20 @@ test.describe('the one-dollar unlock', () => {
   });
 });
 
-test.describe('the membership on iOS', () => {
+/** `viewer` starts the app as on iPhone. */
+async function startOnIOS(page: Page, sandbox: SandboxControl, viewer: number): Promise<void> {
+  const { sid } = await sandbox.session(viewer);
+  await storeMember(page, { uid: viewer, sid, status: LoginStatus.finish });
+  await page.goto('/?platform=ios');
+  await expect(page.getByTestId('page-/main')).toBeVisible();
+}
+
+test.describe('on iOS', () => {
   test('the store button reads Buy and the purchase goes through the Apple store', async ({
     page,
     sandbox,
   }) => {
-    const { sid } = await sandbox.session(BEN);
-    await storeMember(page, { uid: BEN, sid, status: LoginStatus.finish });
-    await page.goto('/?platform=ios');
-    await expect(page.getByTestId('page-/main')).toBeVisible();
+    await startOnIOS(page, sandbox, BEN);
     await openMemberPage(page, ELI);
     await page.getByTestId('user-page-unlock').click();
     await guideSheet(page).getByTestId('intercept-guide-vip').click();
@@ -397,4 +402,30 @@ test.describe('the membership on iOS', () => {
     ]);
     expect((await catalogue(page)).vip_left_days).toBe(products[1]!.duration);
   });
+
+  for (const reviewMode of [true, false])
+    test(`with the review-mode switch ${reviewMode ? 'on the guide sheet offers no' : 'off the guide sheet offers the'} one-dollar unlock`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.script({ key: 'CLIENT_CHECK', data: { on: reviewMode }, times: 20 });
+      await startOnIOS(page, sandbox, BEN);
+      await openMemberPage(page, ELI);
+      await page.getByTestId('user-page-unlock').click();
+      await expect(guideSheet(page).getByTestId('intercept-guide-vip')).toBeVisible();
+      if (reviewMode) {
+        // The switch is read from storage after the sheet shows: give it the time the other case takes.
+        await page.waitForTimeout(1000);
+        await expect(guideSheet(page).getByTestId('intercept-guide-second')).toHaveCount(0);
+        return;
+      }
+      await expect(guideSheet(page).getByTestId('intercept-guide-second')).toHaveText('$1 to unlock Chat');
+      await guideSheet(page).getByTestId('intercept-guide-second').click();
+      await oneDollarSheet(page).getByTestId('vip-pay-btn').click();
+      await expect(oneDollarSheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('user-sns-number-0')).toHaveText('Number:eli.snaps');
+      expect(await orders(sandbox, BEN)).toEqual([
+        expect.objectContaining({ pay_platform: 'apple', peer_id: ELI, paid: true }),
+      ]);
+    });
 });
