@@ -1,8 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { CONTROL_PATHS } from '../sandbox/protocol';
-import { expect, pushUrl, test, type SandboxControl } from './fixtures';
-import { linkCarriesMessages, signedInWithLink } from './im_steps';
+import { expect, test, type SandboxControl } from './fixtures';
+import { chatPage, linkCarriesMessages, openChat, signedInWithLink, typeAndSend } from './im_steps';
 import { pictureFile, signedInWithUploader } from './meeting_steps';
 
 const AVA = 10001;
@@ -11,25 +11,12 @@ const CHLOE = 10003;
 const DAN = 10004;
 const ELI = 10005;
 
-const chatPage = (page: Page) => page.getByTestId('page-/message_chat_page');
 const messageList = (page: Page) => chatPage(page).getByTestId('chat-message-list');
 
 /** A second member in a browser of its own. */
 async function secondMember(browser: Browser, sandbox: SandboxControl): Promise<Page> {
   const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 375, height: 812 } });
   return context.newPage();
-}
-
-/** Opens the chat with `peer` from anywhere, as another page's push does. */
-async function openChat(page: Page, peer: number, nickname: string): Promise<void> {
-  await pushUrl(page, '/message_chat_page', { type: 1, peer_id: peer });
-  await expect(chatPage(page).getByText(nickname, { exact: true })).toBeVisible();
-}
-
-async function typeAndSend(page: Page, text: string): Promise<void> {
-  await chatPage(page).getByTestId('chat-input').fill(text);
-  await chatPage(page).getByTestId('chat-send').click();
-  await expect(chatPage(page).getByTestId('chat-input')).toHaveValue('');
 }
 
 /** Texts the list shows, newest last. */

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { CONTROL_PATHS, NATIVE_PATHS, type OrderRecord, type StoreOutcomeRequest } from '../sandbox/protocol';
 import { LoginStatus, expect, pushUrl, storeMember, test, type SandboxControl } from './fixtures';
-import { signedInWithLink } from './im_steps';
+import { chatPage, openChat, signedInWithLink, typeAndSend } from './im_steps';
 
 const AVA = 10001; // a running membership, with contacts
 const BEN = 10002; // never a member: offered the one-dollar unlock of contacts
@@ -27,7 +27,6 @@ const guideSheet = (page: Page) => page.getByTestId('sheet-InterceptGuideDialog'
 const vipSheet = (page: Page) => page.getByTestId('sheet-BuyVipDialog');
 const oneDollarSheet = (page: Page) => page.getByTestId('sheet-BuyOneDollarDialog');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
-const chatPage = (page: Page) => page.getByTestId('page-/message_chat_page');
 const resendMarks = (page: Page) => chatPage(page).getByTestId('chat-message-list').getByLabel('Resend');
 const memberPage = (page: Page) => page.getByTestId('user-page');
 
@@ -73,17 +72,6 @@ function recordPurchases(page: Page): { orders: Request[]; storePurchases: Reque
     if (new URL(request.url()).pathname === NATIVE_PATHS.storePurchase) seen.storePurchases.push(request);
   });
   return seen;
-}
-
-async function openChat(page: Page, peer: number, nickname: string): Promise<void> {
-  await pushUrl(page, '/message_chat_page', { type: 1, peer_id: peer });
-  await expect(chatPage(page).getByText(nickname, { exact: true })).toBeVisible();
-}
-
-async function typeAndSend(page: Page, text: string): Promise<void> {
-  await chatPage(page).getByTestId('chat-input').fill(text);
-  await chatPage(page).getByTestId('chat-send').click();
-  await expect(chatPage(page).getByTestId('chat-input')).toHaveValue('');
 }
 
 /** The service's answers to the sends of `text`, oldest first, as the messaging engine handed them on. */
