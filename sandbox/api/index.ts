@@ -12,6 +12,7 @@ import { meetingsArea } from './meetings';
 import { membershipArea } from './membership';
 import { uploadArea } from './upload';
 import { albumArea } from './user/album';
+import { cataloguesArea } from './user/catalogues';
 import { contactsArea } from './user/contacts';
 import { profileArea } from './user/profile';
 import { tagsArea } from './user/tags';
@@ -25,6 +26,7 @@ export const serviceAreas: readonly ServiceArea[] = [
   albumArea,
   contactsArea,
   tagsArea,
+  cataloguesArea,
   verifyArea,
   loginArea,
   heartbeatArea,
