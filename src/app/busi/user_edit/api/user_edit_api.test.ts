@@ -132,6 +132,7 @@ describe('UserEditApi.jobConfig', () => {
   test.each<[string, unknown, number]>([
     ['no data', { dm_error: 0 }, 0],
     ['an empty catalogue', { dm_error: 0, data: {} }, 0],
+    ['data that is no map', { dm_error: 0, data: [[{ job_name: 'Chef' }]] }, -1],
     [
       'an id that is a text',
       { dm_error: 0, data: { Arts: [{ job_name: 'Designer' }], Tech: [{ id: '1' }] } },
