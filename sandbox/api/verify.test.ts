@@ -1,12 +1,13 @@
-import { NATIVE_PATHS, UPLOAD_TOKEN_HEADER } from '../protocol';
+import { CONTROL_PATHS, NATIVE_PATHS, UPLOAD_TOKEN_HEADER } from '../protocol';
 import { sandboxClient } from '../test_client';
-import { FACE_NOT_NEEDED, VERIFY_BENEFITS } from './verify';
+import { memberRecord } from '../member';
+import { FACE_NOT_NEEDED, isFaceVerified, VERIFY_BENEFITS } from './verify';
 
 function setup() {
   const { app, state, get, post } = sandboxClient();
   const call = (uid: number, key: string, method: 'GET' | 'POST' = 'GET', sid?: string) =>
     method === 'GET' ? get(uid, key, {}, sid) : post(uid, key, {}, sid);
-  return { state, get, post, call, upload: (uid: number) => uploadPicture(app, get, uid) };
+  return { app, state, get, post, call, upload: (uid: number) => uploadPicture(app, get, uid) };
 }
 
 type Client = ReturnType<typeof sandboxClient>;
@@ -153,5 +154,43 @@ describe('a face verification', () => {
     const photo = await upload(MEMBER);
     expect((await post(MEMBER, 'USER_UPLOAD_REALMAN', body(photo))).dm_error).toBe(400);
     expect(await faceOf()).toBe(0);
+  });
+});
+
+describe('the face review control', () => {
+  function setupMember() {
+    const client = setup();
+    client.state.members.set(MEMBER, { user_profile: { uid: MEMBER } });
+    const review = async (body: unknown) =>
+      (await client.app.inject({ method: 'POST', url: CONTROL_PATHS.faceReview, payload: body as object }))
+        .statusCode;
+    return { ...client, review };
+  }
+
+  test('passes a submitted face, which every rule then reads as verified', async () => {
+    const { state, post, call, upload, review } = setupMember();
+    await post(MEMBER, 'USER_UPLOAD_REALMAN', { real_man_img: await upload(MEMBER) });
+    expect(await review({ uid: MEMBER, status: 5 })).toBe(200);
+    expect((await call(MEMBER, 'USER_AUTH_STATUS_DETAIL')).data.real_man_status).toBe(5);
+    expect((await call(MEMBER, 'USER_AUTH_UNREAD')).data.realman_num).toBe(0);
+    expect(isFaceVerified(memberRecord(state, MEMBER)!)).toBe(true);
+  });
+
+  test('sends a refused face back, so the member may start again', async () => {
+    const { post, call, upload, review } = setupMember();
+    await post(MEMBER, 'USER_UPLOAD_REALMAN', { real_man_img: await upload(MEMBER) });
+    expect(await review({ uid: MEMBER, status: 0 })).toBe(200);
+    expect((await call(MEMBER, 'USER_UPLOAD_REALMAN_CHECK')).dm_error).toBe(0);
+  });
+
+  test.each<[string, unknown]>([
+    ['no body', undefined],
+    ['an unknown member', { uid: 99999, status: 5 }],
+    ['a status that is a text', { uid: MEMBER, status: '5' }],
+    ['no status', { uid: MEMBER }],
+  ])('refuses %s with 400 and changes nothing', async (_name, body) => {
+    const { call, review } = setupMember();
+    expect(await review(body)).toBe(400);
+    expect((await call(MEMBER, 'USER_AUTH_STATUS_DETAIL')).data.real_man_status).toBe(0);
   });
 });
