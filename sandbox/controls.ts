@@ -14,6 +14,7 @@ import { registerMembershipControls } from './membership_controls';
 import { CONTROL_PATHS, LINK_TOPICS, type SmsCodeReply } from './protocol';
 import type { Service } from './service';
 import { registerStoreControls } from './store';
+import { registerVerifyControls } from './verify_controls';
 
 const NOT_WHOLE = 'times and delay must be whole numbers';
 const wholeUpTo = (max: number) =>
@@ -155,6 +156,7 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
   registerMeetingControls(app, state);
   registerStoreControls(app, state);
   registerMembershipControls(app, state);
+  registerVerifyControls(app, state);
   for (const [path, topic] of DEVICE_PUSHES) {
     app.post(path, async (request, reply) => {
       const parsed = devicePushRequest.safeParse(request.body);

@@ -70,6 +70,8 @@ export const CONTROL_PATHS = {
   membership: '/__sandbox/membership',
   /** POST an `AllowancesRequest`: what a member used today of its daily allowances; without `used`, none. */
   allowances: '/__sandbox/allowances',
+  /** POST a `FaceReviewRequest`: the review's verdict on a member's face photo, as the face step's status. */
+  faceReview: '/__sandbox/face-review',
   /** GET `?uid=`: the member's orders, oldest first (`OrderRecord` list). */
   orders: '/__sandbox/orders',
   /** GET: every meeting as the service keeps it (`MeetingRecord` list), with who joined. */
@@ -521,6 +523,12 @@ export interface StoreOutcomeRequest {
   uid: number;
   outcome: StoreOutcome;
   message?: string;
+}
+
+export interface FaceReviewRequest {
+  uid: number;
+  /** The face step's status: 5 passes it, 1 keeps it under review, 0 or any other value sends the member back. */
+  status: number;
 }
 
 export interface MembershipRequest {

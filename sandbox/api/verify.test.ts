@@ -1,11 +1,29 @@
+import { CONTROL_PATHS, NATIVE_PATHS, UPLOAD_TOKEN_HEADER } from '../protocol';
 import { sandboxClient } from '../test_client';
+import { memberRecord } from '../member';
+import { FACE_NOT_NEEDED, isFaceVerified, VERIFY_BENEFITS } from './verify';
 
 function setup() {
-  const { state, get, post } = sandboxClient();
+  const { app, state, get, post } = sandboxClient();
   const call = (uid: number, key: string, method: 'GET' | 'POST' = 'GET', sid?: string) =>
     method === 'GET' ? get(uid, key, {}, sid) : post(uid, key, {}, sid);
-  return { state, call };
+  return { app, state, get, post, call, upload: (uid: number) => uploadPicture(app, get, uid) };
 }
+
+type Client = ReturnType<typeof sandboxClient>;
+
+async function uploadPicture(app: Client['app'], get: Client['get'], uid: number): Promise<string> {
+  const token = (await get(uid, 'UPLOAD_TOKEN')).data.token as string;
+  const res = await app.inject({
+    method: 'POST',
+    url: `${NATIVE_PATHS.upload}?type=jpg`,
+    headers: { [UPLOAD_TOKEN_HEADER]: token, 'content-type': 'application/octet-stream' },
+    payload: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+  });
+  return res.json().url as string;
+}
+
+const MEMBER = 10100;
 
 describe('USER_AUTH_UNREAD counts the steps the member has still to pass', () => {
   test.each<[string, Record<string, unknown>, Record<string, number>]>([
@@ -36,5 +54,143 @@ describe('USER_AUTH_UNREAD counts the steps the member has still to pass', () =>
     const { state, call } = setup();
     state.members.set(10100, { ...record, user_profile: { uid: 10100, ...(record.user_profile as object) } });
     expect((await call(10100, 'USER_AUTH_UNREAD')).data).toEqual(expected);
+  });
+});
+
+describe('USER_AUTH_STATUS_DETAIL gives the state of each step and the benefit lines', () => {
+  test.each<[string, Record<string, unknown>, Record<string, number>]>([
+    [
+      'nothing passed',
+      { user_profile: { avatar_status: 0 } },
+      { avatar_status: 0, real_man_status: 0, sns_status: 0 },
+    ],
+    [
+      'everything passed',
+      {
+        user_profile: { avatar_status: 1 },
+        verify_info: [{ name: 'face_verify', status: 5 }],
+        sns_contact: [{ platform: 'x', audit_status: 1 }],
+      },
+      { avatar_status: 5, real_man_status: 5, sns_status: 5 },
+    ],
+    [
+      'a face under review',
+      { user_profile: { avatar_status: 0 }, verify_info: [{ name: 'face_verify', status: 1 }] },
+      { avatar_status: 0, real_man_status: 1, sns_status: 0 },
+    ],
+  ])('%s', async (_name, record, expected) => {
+    const { state, call } = setup();
+    state.members.set(MEMBER, {
+      ...record,
+      user_profile: { uid: MEMBER, ...(record.user_profile as object) },
+    });
+    expect((await call(MEMBER, 'USER_AUTH_STATUS_DETAIL')).data).toEqual({
+      ...expected,
+      benefits_desc: VERIFY_BENEFITS.map((text) => ({ text })),
+    });
+  });
+
+  test('each member sees only its own steps, and only with a session', async () => {
+    const { state, call } = setup();
+    state.members.set(MEMBER, {
+      user_profile: { uid: MEMBER },
+      verify_info: [{ name: 'face_verify', status: 5 }],
+    });
+    state.members.set(MEMBER + 1, { user_profile: { uid: MEMBER + 1 } });
+    expect((await call(MEMBER + 1, 'USER_AUTH_STATUS_DETAIL')).data.real_man_status).toBe(0);
+    expect((await call(MEMBER, 'USER_AUTH_STATUS_DETAIL', 'GET', 'not-a-session')).dm_error).toBe(604);
+  });
+});
+
+describe('a face verification', () => {
+  function member(faceStatus?: number) {
+    const client = setup();
+    client.state.members.set(MEMBER, {
+      user_profile: { uid: MEMBER },
+      verify_info: faceStatus === undefined ? [] : [{ name: 'face_verify', status: faceStatus }],
+    });
+    const faceOf = async () => (await client.call(MEMBER, 'USER_AUTH_STATUS_DETAIL')).data.real_man_status;
+    return { ...client, faceOf };
+  }
+
+  test.each<[string, number | undefined, number]>([
+    ['never started', undefined, 0],
+    ['refused before', 3, 0],
+    ['under review', 1, FACE_NOT_NEEDED],
+    ['passed', 5, FACE_NOT_NEEDED],
+  ])('the check of a face step %s (status %s) answers %i', async (_name, status, code) => {
+    const { call } = member(status);
+    expect((await call(MEMBER, 'USER_UPLOAD_REALMAN_CHECK')).dm_error).toBe(code);
+  });
+
+  test('submitted with an uploaded photo goes under review, and cannot be submitted again', async () => {
+    const { post, upload, faceOf, call } = member();
+    const photo = await upload(MEMBER);
+    expect((await post(MEMBER, 'USER_UPLOAD_REALMAN', { real_man_img: photo })).dm_error).toBe(0);
+    expect(await faceOf()).toBe(1);
+    expect((await call(MEMBER, 'USER_AUTH_UNREAD')).data.realman_num).toBe(1);
+    expect((await post(MEMBER, 'USER_UPLOAD_REALMAN', { real_man_img: photo })).dm_error).toBe(
+      FACE_NOT_NEEDED,
+    );
+    expect((await call(MEMBER, 'USER_UPLOAD_REALMAN_CHECK')).dm_error).toBe(FACE_NOT_NEEDED);
+  });
+
+  test('a resubmission after a refused review replaces that step only', async () => {
+    const { state, post, upload, faceOf } = member(3);
+    const photo = await upload(MEMBER);
+    expect((await post(MEMBER, 'USER_UPLOAD_REALMAN', { real_man_img: photo })).dm_error).toBe(0);
+    expect(await faceOf()).toBe(1);
+    expect(state.members.get(MEMBER)?.verify_info).toEqual([{ name: 'face_verify', status: 1 }]);
+  });
+
+  test.each<[string, (photo: string) => unknown]>([
+    ['no photo', () => ({})],
+    ['a photo that is no text', () => ({ real_man_img: 7 })],
+    ['a photo that is no address', () => ({ real_man_img: 'file:///face.jpg' })],
+    ['a photo this service never took', () => ({ real_man_img: 'https://elsewhere.test/face.jpg' })],
+    ['another key beside the photo', (photo) => ({ real_man_img: photo, uid: 1 })],
+  ])('with %s is refused with 400 and changes nothing', async (_name, body) => {
+    const { post, upload, faceOf } = member();
+    const photo = await upload(MEMBER);
+    expect((await post(MEMBER, 'USER_UPLOAD_REALMAN', body(photo))).dm_error).toBe(400);
+    expect(await faceOf()).toBe(0);
+  });
+});
+
+describe('the face review control', () => {
+  function setupMember() {
+    const client = setup();
+    client.state.members.set(MEMBER, { user_profile: { uid: MEMBER } });
+    const review = async (body: unknown) =>
+      (await client.app.inject({ method: 'POST', url: CONTROL_PATHS.faceReview, payload: body as object }))
+        .statusCode;
+    return { ...client, review };
+  }
+
+  test('passes a submitted face, which every rule then reads as verified', async () => {
+    const { state, post, call, upload, review } = setupMember();
+    await post(MEMBER, 'USER_UPLOAD_REALMAN', { real_man_img: await upload(MEMBER) });
+    expect(await review({ uid: MEMBER, status: 5 })).toBe(200);
+    expect((await call(MEMBER, 'USER_AUTH_STATUS_DETAIL')).data.real_man_status).toBe(5);
+    expect((await call(MEMBER, 'USER_AUTH_UNREAD')).data.realman_num).toBe(0);
+    expect(isFaceVerified(memberRecord(state, MEMBER)!)).toBe(true);
+  });
+
+  test('sends a refused face back, so the member may start again', async () => {
+    const { post, call, upload, review } = setupMember();
+    await post(MEMBER, 'USER_UPLOAD_REALMAN', { real_man_img: await upload(MEMBER) });
+    expect(await review({ uid: MEMBER, status: 0 })).toBe(200);
+    expect((await call(MEMBER, 'USER_UPLOAD_REALMAN_CHECK')).dm_error).toBe(0);
+  });
+
+  test.each<[string, unknown]>([
+    ['no body', undefined],
+    ['an unknown member', { uid: 99999, status: 5 }],
+    ['a status that is a text', { uid: MEMBER, status: '5' }],
+    ['no status', { uid: MEMBER }],
+  ])('refuses %s with 400 and changes nothing', async (_name, body) => {
+    const { call, review } = setupMember();
+    expect(await review(body)).toBe(400);
+    expect((await call(MEMBER, 'USER_AUTH_STATUS_DETAIL')).data.real_man_status).toBe(0);
   });
 });

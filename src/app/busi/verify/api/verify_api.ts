@@ -1,21 +1,64 @@
-import { hvRequest } from '@/app/base/utils/hv_request';
+import { logE } from '@/app/base/ability/qel_log';
+import { hvRequestAsync, type HVRequestAsyncOptions } from '@/app/base/utils/hv_request';
 import { HVError } from '@/app/base/utils/hverror';
+import { VerifyDetail } from '@/app/busi/verify/model/verify_detail';
 import { VerifyUnread } from '@/app/busi/verify/model/verify_unread';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
+
+/**
+ * Sends a request and calls back exactly once with the response and the model (absent on failure). A callback
+ * that throws is logged, never answered with a second call.
+ */
+function request<T>(
+  options: HVRequestAsyncOptions<T>,
+  callback: (response: PXBaseResponse, model?: T) => void,
+): void {
+  void hvRequestAsync(options).then((result) => {
+    try {
+      if (result.ok) callback(result.response, result.model);
+      else callback(result.response, undefined);
+    } catch (error) {
+      logE(`[VerifyApi] ${options.key} callback threw: ${String(error)}`);
+    }
+  });
+}
 
 /** The verification requests. Each returns at once; the outcome arrives only through the callback. */
 export const VerifyApi = {
   /** The verification news; a success without data counts as a failure. */
   unread(callback: (response: PXBaseResponse, unread?: VerifyUnread) => void): void {
-    hvRequest({
-      key: 'USER_AUTH_UNREAD',
-      method: 'GET',
-      read: (data) => VerifyUnread.fromJson(data),
-      success: (response, unread) => {
-        if (response.data === undefined) callback(HVError.defaultResponse, undefined);
+    request(
+      { key: 'USER_AUTH_UNREAD', method: 'GET', read: (data) => VerifyUnread.fromJson(data) },
+      (response, unread) => {
+        if (unread !== undefined && response.data === undefined) callback(HVError.defaultResponse, undefined);
         else callback(response, unread);
       },
-      failure: (response) => callback(response, undefined),
-    });
+    );
+  },
+
+  /** The state of the three steps; a success without data reads as nothing done. */
+  statusDetail(callback: (response: PXBaseResponse, detail?: VerifyDetail) => void): void {
+    request(
+      { key: 'USER_AUTH_STATUS_DETAIL', method: 'GET', read: (data) => VerifyDetail.fromJson(data) },
+      callback,
+    );
+  },
+
+  /** Whether a face verification may start: code 0 allows it, any other code refuses it. */
+  check(callback: (response: PXBaseResponse) => void): void {
+    request({ key: 'USER_UPLOAD_REALMAN_CHECK', method: 'GET', read: () => undefined }, callback);
+  },
+
+  /** Submits the address of the uploaded face photo for review: code 0 means it was taken. */
+  realMan(realManImg: string, callback: (response: PXBaseResponse) => void): void {
+    request(
+      {
+        key: 'USER_UPLOAD_REALMAN',
+        method: 'POST',
+        params: { real_man_img: realManImg },
+        read: () => undefined,
+      },
+      callback,
+    );
   },
 };
