@@ -1,4 +1,4 @@
-import { SID_HEADER, UID_HEADER } from './protocol';
+import { NATIVE_PATHS, SID_HEADER, UID_HEADER, UPLOAD_TOKEN_HEADER } from './protocol';
 import { buildSandbox } from './server';
 import type { JsonMap } from './state';
 
@@ -44,4 +44,18 @@ export function sandboxClient({ log = () => undefined }: { log?: (line: string) 
     return res.json() as Reply;
   };
   return { app, state, sessionOf, get, post };
+}
+
+type Client = ReturnType<typeof sandboxClient>;
+
+/** Uploads a small jpg as the uploader does; gives the address the storage answered. */
+export async function uploadPicture(app: Client['app'], get: Client['get'], uid: number): Promise<string> {
+  const token = (await get(uid, 'UPLOAD_TOKEN')).data.token as string;
+  const res = await app.inject({
+    method: 'POST',
+    url: `${NATIVE_PATHS.upload}?type=jpg`,
+    headers: { [UPLOAD_TOKEN_HEADER]: token, 'content-type': 'application/octet-stream' },
+    payload: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+  });
+  return res.json().url as string;
 }

@@ -1,6 +1,5 @@
 import { emptyMemberRecord } from '../member';
-import { NATIVE_PATHS, UPLOAD_TOKEN_HEADER } from '../protocol';
-import { sandboxClient } from '../test_client';
+import { sandboxClient, uploadPicture } from '../test_client';
 import type { JsonMap } from '../state';
 import { MEMBER_CONTACT_CHANCES, recordUnlock, UNLOCK_SECONDS } from './user/contacts';
 
@@ -9,20 +8,6 @@ const BEN = 10002; // no membership, one card
 const CHLOE = 10003; // lapsed membership
 const DAN = 10004; // running membership, no cards
 const ELI = 10005;
-
-type Client = ReturnType<typeof sandboxClient>;
-
-/** Uploads a small jpg as the uploader does; gives the address the storage answered. */
-async function uploadPicture(app: Client['app'], get: Client['get'], uid: number): Promise<string> {
-  const token = (await get(uid, 'UPLOAD_TOKEN')).data.token as string;
-  const res = await app.inject({
-    method: 'POST',
-    url: `${NATIVE_PATHS.upload}?type=jpg`,
-    headers: { [UPLOAD_TOKEN_HEADER]: token, 'content-type': 'application/octet-stream' },
-    payload: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
-  });
-  return res.json().url as string;
-}
 
 /** "MM/dd/yyyy" of the day `years` years before today. */
 function yearsAgo(years: number, days = 0): string {

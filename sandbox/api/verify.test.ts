@@ -1,5 +1,5 @@
-import { CONTROL_PATHS, NATIVE_PATHS, UPLOAD_TOKEN_HEADER } from '../protocol';
-import { sandboxClient } from '../test_client';
+import { CONTROL_PATHS } from '../protocol';
+import { sandboxClient, uploadPicture } from '../test_client';
 import { memberRecord } from '../member';
 import { FACE_NOT_NEEDED, isFaceVerified, VERIFY_BENEFITS } from './verify';
 
@@ -8,19 +8,6 @@ function setup() {
   const call = (uid: number, key: string, method: 'GET' | 'POST' = 'GET', sid?: string) =>
     method === 'GET' ? get(uid, key, {}, sid) : post(uid, key, {}, sid);
   return { app, state, get, post, call, upload: (uid: number) => uploadPicture(app, get, uid) };
-}
-
-type Client = ReturnType<typeof sandboxClient>;
-
-async function uploadPicture(app: Client['app'], get: Client['get'], uid: number): Promise<string> {
-  const token = (await get(uid, 'UPLOAD_TOKEN')).data.token as string;
-  const res = await app.inject({
-    method: 'POST',
-    url: `${NATIVE_PATHS.upload}?type=jpg`,
-    headers: { [UPLOAD_TOKEN_HEADER]: token, 'content-type': 'application/octet-stream' },
-    payload: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
-  });
-  return res.json().url as string;
 }
 
 const MEMBER = 10100;
