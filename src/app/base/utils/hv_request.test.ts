@@ -4,7 +4,13 @@ import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 import { fakeRequestRoad, type FakeRequestRoad } from '@/hosts/testing/fake_request_road';
 import { HostRegistry, PlatformException } from '@/platform';
 
-import { hvRequest, hvRequestAsync, sessionHandedOver, type HVRequestOptions } from './hv_request';
+import {
+  hvRequest,
+  hvRequestAsync,
+  hvRequestOnce,
+  sessionHandedOver,
+  type HVRequestOptions,
+} from './hv_request';
 
 type Outcome = { via: 'success' | 'failure'; code: number; message: string | undefined; model?: unknown };
 
@@ -200,6 +206,27 @@ describe('the request road', () => {
     expect(logged).toHaveBeenCalledTimes(1);
     logged.mockRestore();
   });
+
+  test.each([
+    ['a success', { dm_error: 0, data: {} }, 'success'],
+    ['a refusal', { dm_error: 500, error_msg: 'busy' }, 'failure'],
+  ])(
+    'the once road: after %s only the callback it ran is called, and its throw is logged',
+    async (_n, body, via) => {
+      fakeHosts(reply(body));
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const heard: string[] = [];
+      const hear = (name: string) => () => {
+        heard.push(name);
+        throw new Error('page gone');
+      };
+      hvRequestOnce({ key: 'KEY', method: 'GET', read: (data) => data }, hear('success'), hear('failure'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(heard).toEqual([via]);
+      expect(logged).toHaveBeenCalledTimes(1);
+      logged.mockRestore();
+    },
+  );
 
   describe('session errors', () => {
     wireSessionExpiry();

@@ -101,6 +101,25 @@ export function hvRequest<T>(options: HVRequestOptions<T>): void {
   });
 }
 
+/**
+ * The callback road for callers that must hear exactly once: one of `success` and `failure` runs, and a callback
+ * that throws is logged, never answered with the other.
+ */
+export function hvRequestOnce<T>(
+  options: HVRequestAsyncOptions<T>,
+  success: (response: PXBaseResponse, model: T) => void,
+  failure: (response: PXBaseResponse) => void,
+): void {
+  void hvRequestAsync(options).then((result) => {
+    try {
+      if (result.ok) success(result.response, result.model);
+      else failure(result.response);
+    } catch (error) {
+      console.error(`[hvRequest] ${options.key} callback threw`, error);
+    }
+  });
+}
+
 function safeFailure(
   failure: ((response: PXBaseResponse) => void) | undefined,
   response: PXBaseResponse,

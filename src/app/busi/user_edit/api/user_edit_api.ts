@@ -1,4 +1,4 @@
-import { hvRequest } from '@/app/base/utils/hv_request';
+import { hvRequestOnce } from '@/app/base/utils/hv_request';
 import { CitySearchInfo } from '@/app/busi/user_edit/model/city_search_info';
 import { JobConfig, JobConfigItem, jobMapChecks } from '@/app/busi/user_edit/model/job_config';
 import { SnsConfig } from '@/app/busi/user_edit/model/sns_config';
@@ -43,57 +43,39 @@ function readJobCatalogue(data: JsonMap): JobCatalogue {
   return { names, configs };
 }
 
-/**
- * The road hands the failure callback whatever a throwing success callback threw; the caller must still hear
- * only once.
- */
-function once<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
-  let called = false;
-  return (...args) => {
-    if (called) return;
-    called = true;
-    callback(...args);
-  };
-}
-
 /** The profile editors' own requests; each hands its callback exactly one outcome and never throws. */
 export const UserEditApi = {
   /** The places matching `text`; an empty list on any failure. */
   citySearch(callback: (response: PXBaseResponse, cities: CitySearchInfo[]) => void, text: string): void {
-    const reply = once(callback);
-    hvRequest({
-      key: 'REGION_SEARCH',
-      method: 'POST',
-      params: { text },
-      read: (data) => citiesReply.read(data).cities,
-      success: reply,
-      failure: (response) => reply(response, []),
-    });
+    hvRequestOnce(
+      {
+        key: 'REGION_SEARCH',
+        method: 'POST',
+        params: { text },
+        read: (data) => citiesReply.read(data).cities,
+      },
+      callback,
+      (response) => callback(response, []),
+    );
   },
 
   /** The job catalogue; no names and no jobs on any failure. */
   jobConfig(
     callback: (response: PXBaseResponse, names: string[], configs: Map<string, JobConfig>) => void,
   ): void {
-    const reply = once(callback);
-    hvRequest({
-      key: 'LIST_WORK_CATEGORY',
-      method: 'GET',
-      read: readJobCatalogue,
-      success: (response, { names, configs }) => reply(response, names, configs),
-      failure: (response) => reply(response, [], new Map()),
-    });
+    hvRequestOnce(
+      { key: 'LIST_WORK_CATEGORY', method: 'GET', read: readJobCatalogue },
+      (response, { names, configs }) => callback(response, names, configs),
+      (response) => callback(response, [], new Map()),
+    );
   },
 
   /** The social platforms, each with an empty account; an empty list on any failure. */
   snsConfig(callback: (response: PXBaseResponse, platforms: SnsConfig[]) => void): void {
-    const reply = once(callback);
-    hvRequest({
-      key: 'LIST_SNS_PLATFORM',
-      method: 'GET',
-      read: (data) => platformsReply.read(data).platforms,
-      success: reply,
-      failure: (response) => reply(response, []),
-    });
+    hvRequestOnce(
+      { key: 'LIST_SNS_PLATFORM', method: 'GET', read: (data) => platformsReply.read(data).platforms },
+      callback,
+      (response) => callback(response, []),
+    );
   },
 };

@@ -1,26 +1,15 @@
-import { logE } from '@/app/base/ability/qel_log';
-import { hvRequestAsync, type HVRequestAsyncOptions } from '@/app/base/utils/hv_request';
+import { hvRequestOnce, type HVRequestAsyncOptions } from '@/app/base/utils/hv_request';
 import { HVError } from '@/app/base/utils/hverror';
 import { VerifyDetail } from '@/app/busi/verify/model/verify_detail';
 import { VerifyUnread } from '@/app/busi/verify/model/verify_unread';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 
-/**
- * Sends a request and calls back exactly once with the response and the model (absent on failure). A callback
- * that throws is logged, never answered with a second call.
- */
+/** Sends a request and calls back exactly once with the response and the model (absent on failure). */
 function request<T>(
   options: HVRequestAsyncOptions<T>,
   callback: (response: PXBaseResponse, model?: T) => void,
 ): void {
-  void hvRequestAsync(options).then((result) => {
-    try {
-      if (result.ok) callback(result.response, result.model);
-      else callback(result.response, undefined);
-    } catch (error) {
-      logE(`[VerifyApi] ${options.key} callback threw: ${String(error)}`);
-    }
-  });
+  hvRequestOnce(options, callback, (response) => callback(response, undefined));
 }
 
 /** The verification requests. Each returns at once; the outcome arrives only through the callback. */

@@ -1,5 +1,4 @@
-import { logE } from '@/app/base/ability/qel_log';
-import { hvRequestAsync } from '@/app/base/utils/hv_request';
+import { hvRequestOnce } from '@/app/base/utils/hv_request';
 import { HVError } from '@/app/base/utils/hverror';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 
@@ -14,14 +13,6 @@ function readOrder(data: PXBaseResponse['data']): PayOrderReponse {
   return PayOrderReponse.fromJson(data);
 }
 
-function safely(what: string, run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    logE(`[PayOrderApi] ${what} callback threw: ${String(error)}`);
-  }
-}
-
 export const PayOrderApi = {
   /** Submits the order; exactly one of the callbacks runs, once the reply is in. */
   requestVipOrder(
@@ -31,17 +22,18 @@ export const PayOrderApi = {
   ): void {
     const body = request.toJson();
     console.debug(`#debug# #pay# body:${JSON.stringify(body)}`);
-    void hvRequestAsync({ key: ORDER_KEY, method: 'POST', params: body, read: () => undefined }).then(
-      (result) => {
-        if (!result.ok) return safely('failure', () => failure(result.response));
+    hvRequestOnce(
+      { key: ORDER_KEY, method: 'POST', params: body, read: () => undefined },
+      (response) => {
         let order: PayOrderReponse;
         try {
-          order = readOrder(result.response.data);
+          order = readOrder(response.data);
         } catch (error) {
-          return safely('failure', () => failure(HVError.dealException(error)));
+          return failure(HVError.dealException(error));
         }
-        safely('success', () => success(result.response, order));
+        success(response, order);
       },
+      failure,
     );
   },
 };
