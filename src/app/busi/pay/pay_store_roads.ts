@@ -111,17 +111,13 @@ async function googlePay(
     return;
   }
   const response = await storeResult(() => PemraFinanceGooglePay.purchaseOneShotVipPackage(params));
-  purchase.close();
-  if (response.dm_error !== 0) {
-    logI(`vip_pay: google pay  fail:value.code:${response.dm_error}`);
-    logI(`vip_pay: google pay  fail:value.message:${response.error_msg ?? ''}`);
-    purchase.answer(false);
-    toastOnScreen(response.error_msg);
-  } else {
-    logI('vip_pay: google pay  success');
-    purchase.answer(true);
-  }
-  _trackPayResult(response, platform);
+  endWith(purchase, response, platform, {
+    failed: (r) => [
+      `vip_pay: google pay  fail:value.code:${r.dm_error}`,
+      `vip_pay: google pay  fail:value.message:${r.error_msg ?? ''}`,
+    ],
+    succeeded: 'vip_pay: google pay  success',
+  });
 }
 
 async function applePay(
@@ -157,13 +153,26 @@ async function applePay(
   info.extra = JSON.stringify({ apple_sku_id, buz_id, charge_id: product.product_id ?? null });
 
   const response = await storeResult(() => PemraFinanceApple.payment(info));
+  endWith(purchase, response, platform, {
+    failed: (r) => [`vip_pay: apple pay fail code:${r.dm_error} msg: ${r.error_msg ?? 'null'}`],
+    succeeded: 'vip_pay: apple pay success',
+  });
+}
+
+/** A store's answer ends the purchase: the overlay closes, the caller hears, a failure toasts, the event goes. */
+function endWith(
+  purchase: PurchaseEnd,
+  response: PXBaseResponse,
+  platform: PayPlatform,
+  logs: { failed: (response: PXBaseResponse) => string[]; succeeded: string },
+): void {
   purchase.close();
   if (response.dm_error !== 0) {
-    logI(`vip_pay: apple pay fail code:${response.dm_error} msg: ${response.error_msg ?? 'null'}`);
+    logs.failed(response).forEach((line) => logI(line));
     purchase.answer(false);
     toastOnScreen(response.error_msg);
   } else {
-    logI('vip_pay: apple pay success');
+    logI(logs.succeeded);
     purchase.answer(true);
   }
   _trackPayResult(response, platform);
