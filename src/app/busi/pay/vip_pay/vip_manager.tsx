@@ -1,6 +1,6 @@
 import type { Scene } from '@/app/busi/pay/intercept/intercept_enums';
 
-import { showLaterSheet, type SheetHandle } from './later_sheet';
+import { showLaterSheet, type SheetHandle } from '@/app/busi/later_sheet';
 
 /** The opened purchase sheet: `close` closes that sheet only, and does nothing once it is gone. */
 export type VipSheetHandle = SheetHandle;

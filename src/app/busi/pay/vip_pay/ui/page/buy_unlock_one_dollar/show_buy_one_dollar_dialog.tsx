@@ -1,6 +1,6 @@
 import type { PayRequestModelExtra } from '@/app/busi/pay/core/order/pay_request_model';
 import type { Scene } from '@/app/busi/pay/intercept/intercept_enums';
-import { showLaterSheet, type SheetHandle } from '@/app/busi/pay/vip_pay/later_sheet';
+import { showLaterSheet, type SheetHandle } from '@/app/busi/later_sheet';
 
 /**
  * Opens the one-dollar unlock sheet of the extra's peer. The sheet closes itself, by its own route, after a
