@@ -96,7 +96,7 @@ export function InterceptGuideDialog({
           values: codeValue,
           next: () =>
             void showModalBottomSheet(
-              () => <UserProfileSNSInput popSnsFrom="profile" onSaved={() => callback(true)} />,
+              () => <UserProfileSNSInput snsFrom="profile" onSaved={() => callback(true)} />,
               { topRadius: TOP_RADIUS },
             ),
         };

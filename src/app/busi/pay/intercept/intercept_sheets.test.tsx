@@ -229,7 +229,7 @@ describe('the guide sheet', () => {
       expect(done).toEqual([]);
 
       if (funcBtn === ShowFuncBtn.AddSns) {
-        expect(mockOpened.sns?.popSnsFrom).toBe('profile');
+        expect(mockOpened.sns?.snsFrom).toBe('profile');
         mockOpened.sns?.onSaved?.();
       } else {
         mockOpened.verify?.callback?.(false);

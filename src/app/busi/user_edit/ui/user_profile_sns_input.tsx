@@ -7,7 +7,7 @@ import { useQELLocalizations } from '@/app/middle/localization/qel_localizations
 
 export interface UserProfileSNSInputProps {
   /** Where the editor was opened from. */
-  popSnsFrom: string;
+  snsFrom: string;
   /** Runs after each successful save. */
   onSaved?: () => void;
 }

@@ -25,7 +25,7 @@ export function ContactExchangeAddSnsAlert() {
     if (closed.current) return;
     HalvoDataAnalytics.trackWith('bz_no_social_account_window_to_add_button_click', {}, 'click');
     close();
-    void showModalBottomSheet(() => <UserProfileSNSInput popSnsFrom="profile" onSaved={() => undefined} />);
+    void showModalBottomSheet(() => <UserProfileSNSInput snsFrom="profile" onSaved={() => undefined} />);
   };
   return (
     <View testID="contact-exchange-add-sns-alert" style={{ alignSelf: 'stretch' }}>
