@@ -16,6 +16,11 @@ export interface EditorSheetActions {
   onDone: () => void;
   /** A disabled Done is dimmed and drops its taps, so it never shows a message. */
   doneEnabled: boolean;
+  /** Test ids of the buttons when they are not the frame's id followed by "-cancel" and "-confirm". */
+  cancelTestID?: string;
+  doneTestID?: string;
+  /** What stands under the buttons (the "Not public" box). */
+  below?: ReactNode;
 }
 
 export interface EditorSheetFrameProps {
@@ -54,6 +59,9 @@ export function EditorSheetFrame({ title, children, actions, height, testID }: E
           confirmEnabled={actions.doneEnabled}
           cancelColor={Palette.darkFill}
           testIDPrefix={testID}
+          cancelTestID={actions.cancelTestID}
+          confirmTestID={actions.doneTestID}
+          below={actions.below}
           style={styles.buttons}
         />
       ) : (

@@ -26,8 +26,12 @@ export interface SheetButtonsProps {
   confirmText: string;
   confirm: () => void;
   cancelColor?: string;
-  /** The buttons' test ids are this followed by "-cancel" and "-confirm". */
+  /** The buttons' test ids are this followed by "-cancel" and "-confirm", unless named below. */
   testIDPrefix: string;
+  cancelTestID?: string;
+  confirmTestID?: string;
+  /** What stands under the buttons, above the bottom spacer. */
+  below?: ReactNode;
   style?: StyleProp<ViewStyle>;
   /** A disabled confirm button is dimmed and drops its taps (default enabled). */
   confirmEnabled?: boolean;
@@ -43,20 +47,24 @@ export function SheetButtons({
   testIDPrefix,
   style,
   confirmEnabled = true,
+  cancelTestID = `${testIDPrefix}-cancel`,
+  confirmTestID = `${testIDPrefix}-confirm`,
+  below,
 }: SheetButtonsProps) {
   const { h, sp } = useScreenScale();
   const device = useDeviceContext();
   return (
     <>
       <View style={[styles.buttons, style]}>
-        <View style={styles.share} testID={`${testIDPrefix}-cancel`}>
+        <View style={styles.share} testID={cancelTestID}>
           <TextButton text={cancelText} action={cancel} bgColor={cancelColor} fontSize={sp(18)} />
         </View>
         <View style={styles.between} />
-        <View style={styles.share} testID={`${testIDPrefix}-confirm`}>
+        <View style={styles.share} testID={confirmTestID}>
           <GradientButton text={confirmText} action={confirm} enabled={confirmEnabled} fontSize={sp(18)} />
         </View>
       </View>
+      {below}
       <View style={{ height: h(12) + DeviceTool.deviceBottomSafetyHeight(device) }} />
     </>
   );

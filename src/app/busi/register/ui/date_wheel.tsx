@@ -19,6 +19,17 @@ const SIDE_ROWS = 2;
 /** How long a wheel must rest before the row under the band counts as chosen. */
 const SETTLE_MS = 120;
 
+/** A wheel's row height and the height of its frame; the chosen row stands in the middle. */
+export interface WheelMetrics {
+  rowHeight: number;
+  height: number;
+}
+
+const DATE_WHEEL: WheelMetrics = {
+  rowHeight: WHEEL_ROW_HEIGHT,
+  height: WHEEL_ROW_HEIGHT * (SIDE_ROWS * 2 + 1),
+};
+
 export interface WheelColumnProps {
   items: readonly string[];
   /** The chosen row; the wheel follows when the owner changes it. */
@@ -27,16 +38,26 @@ export interface WheelColumnProps {
   /** Share of the wheel's width. */
   flex: number;
   testID?: string;
+  /** By default the date pickers' five rows of 36. */
+  metrics?: WheelMetrics;
 }
 
 /**
  * One wheel of a picker: a scroll view that comes to rest on a row. It snaps itself rather than rely on
  * snapping of the platform, which the web's scroll view lacks.
  */
-export function WheelColumn({ items, index, onIndexChange, flex, testID }: WheelColumnProps) {
+export function WheelColumn({
+  items,
+  index,
+  onIndexChange,
+  flex,
+  testID,
+  metrics = DATE_WHEEL,
+}: WheelColumnProps) {
+  const { rowHeight } = metrics;
   const scroll = useRef<ScrollView>(null);
-  const [offset] = useState(() => new Animated.Value(index * WHEEL_ROW_HEIGHT));
-  const y = useRef(index * WHEEL_ROW_HEIGHT);
+  const [offset] = useState(() => new Animated.Value(index * rowHeight));
+  const y = useRef(index * rowHeight);
   const chosen = useRef(index);
   const dragging = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -51,11 +72,11 @@ export function WheelColumn({ items, index, onIndexChange, flex, testID }: Wheel
   const placed = useRef(false);
   useLayoutEffect(() => {
     chosen.current = index;
-    if (placed.current && Math.abs(y.current - index * WHEEL_ROW_HEIGHT) < 0.5) return;
+    if (placed.current && Math.abs(y.current - index * rowHeight) < 0.5) return;
     placed.current = true;
-    y.current = index * WHEEL_ROW_HEIGHT;
+    y.current = index * rowHeight;
     scroll.current?.scrollTo({ y: y.current, animated: false });
-  }, [index, items.length]);
+  }, [index, items.length, rowHeight]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -67,9 +88,9 @@ export function WheelColumn({ items, index, onIndexChange, flex, testID }: Wheel
 
   const settle = () => {
     clearTimeout(timer.current);
-    const row = Math.min(Math.max(Math.round(y.current / WHEEL_ROW_HEIGHT), 0), latest.current.count - 1);
-    if (Math.abs(y.current - row * WHEEL_ROW_HEIGHT) >= 0.5) {
-      scroll.current?.scrollTo({ y: row * WHEEL_ROW_HEIGHT, animated: true });
+    const row = Math.min(Math.max(Math.round(y.current / rowHeight), 0), latest.current.count - 1);
+    if (Math.abs(y.current - row * rowHeight) >= 0.5) {
+      scroll.current?.scrollTo({ y: row * rowHeight, animated: true });
     }
     choose(row);
   };
@@ -90,10 +111,10 @@ export function WheelColumn({ items, index, onIndexChange, flex, testID }: Wheel
       ref={scroll}
       testID={testID}
       style={{ flex }}
-      contentContainerStyle={styles.content}
-      contentOffset={{ x: 0, y: index * WHEEL_ROW_HEIGHT }}
+      contentContainerStyle={{ paddingVertical: (metrics.height - rowHeight) / 2 }}
+      contentOffset={{ x: 0, y: index * rowHeight }}
       showsVerticalScrollIndicator={false}
-      snapToInterval={WHEEL_ROW_HEIGHT}
+      snapToInterval={rowHeight}
       decelerationRate="fast"
       scrollEventThrottle={16}
       onScroll={onScroll}
@@ -114,11 +135,11 @@ export function WheelColumn({ items, index, onIndexChange, flex, testID }: Wheel
           accessibilityRole="button"
           accessibilityState={{ selected: row === index }}
           onPress={() => {
-            y.current = row * WHEEL_ROW_HEIGHT;
+            y.current = row * rowHeight;
             scroll.current?.scrollTo({ y: y.current, animated: true });
             choose(row);
           }}
-          style={styles.row}
+          style={[styles.row, { height: rowHeight }]}
         >
           <Animated.Text
             numberOfLines={1}
@@ -126,11 +147,7 @@ export function WheelColumn({ items, index, onIndexChange, flex, testID }: Wheel
               styles.label,
               {
                 opacity: offset.interpolate({
-                  inputRange: [
-                    (row - SIDE_ROWS) * WHEEL_ROW_HEIGHT,
-                    row * WHEEL_ROW_HEIGHT,
-                    (row + SIDE_ROWS) * WHEEL_ROW_HEIGHT,
-                  ],
+                  inputRange: [(row - SIDE_ROWS) * rowHeight, row * rowHeight, (row + SIDE_ROWS) * rowHeight],
                   outputRange: [0.35, 1, 0.35],
                   extrapolate: 'clamp',
                 }),
@@ -146,27 +163,33 @@ export function WheelColumn({ items, index, onIndexChange, flex, testID }: Wheel
 }
 
 /** The frame of a picker's wheels, with the band that marks the chosen row. */
-export function WheelFrame({ children }: { children: ReactNode }) {
+export function WheelFrame({
+  children,
+  metrics = DATE_WHEEL,
+}: {
+  children: ReactNode;
+  metrics?: WheelMetrics;
+}) {
   return (
-    <View style={styles.frame}>
-      <View pointerEvents="none" style={styles.band} />
+    <View style={[styles.frame, { height: metrics.height }]}>
+      <View
+        pointerEvents="none"
+        style={[styles.band, { top: (metrics.height - metrics.rowHeight) / 2, height: metrics.rowHeight }]}
+      />
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { height: WHEEL_ROW_HEIGHT * (SIDE_ROWS * 2 + 1), flexDirection: 'row' },
+  frame: { flexDirection: 'row' },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
-    top: WHEEL_ROW_HEIGHT * SIDE_ROWS,
-    height: WHEEL_ROW_HEIGHT,
     borderRadius: 8,
     backgroundColor: RegisterPalette.wheelBand,
   },
-  content: { paddingVertical: WHEEL_ROW_HEIGHT * SIDE_ROWS },
-  row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  row: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   label: { color: Palette.labelOnFill, fontSize: 16 },
 });

@@ -11,10 +11,15 @@ export interface PublicCheckWidgetProps {
   checked: boolean;
   /** Called with the new state on every tap on the box. */
   onChanged: (checked: boolean) => void;
+  testID?: string;
 }
 
 /** The "Not public" box: only the box itself takes taps. */
-export function PublicCheckWidget({ checked: initial, onChanged }: PublicCheckWidgetProps) {
+export function PublicCheckWidget({
+  checked: initial,
+  onChanged,
+  testID = 'public-check-box',
+}: PublicCheckWidgetProps) {
   const common = useQELLocalizations().commonMap;
   const [checked, setChecked] = useState(initial);
   // Two taps before a rebuild still flip twice.
@@ -25,7 +30,7 @@ export function PublicCheckWidget({ checked: initial, onChanged }: PublicCheckWi
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
         accessibilityLabel={common['no public']}
-        testID="public-check-box"
+        testID={testID}
         onPress={() => {
           const next = !current.current;
           current.current = next;
