@@ -32,7 +32,7 @@ describe('profile', () => {
       source_type: 2,
       user_profile: {
         nickname: 'Benji',
-        job: { job_name: 'Pilot', work_category: 'Aviation' },
+        job: { job_name: 'Doctor', work_category: 'Health' },
         birthday: '01/02/2000',
         city: '',
       },
@@ -50,7 +50,7 @@ describe('profile', () => {
     expect(own.user_profile).toMatchObject({
       uid: BEN,
       nickname: 'Benji',
-      job: { job_name: 'Pilot', work_category: 'Aviation' },
+      job: { job_name: 'Doctor', work_category: 'Health' },
       birthday: '01/02/2000',
       city: 'Austin', // an empty value never clears a field
     });

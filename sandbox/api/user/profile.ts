@@ -15,6 +15,8 @@ import { ownRecord, recordOf } from '../members';
 import { withCardsSeenBy } from './contacts';
 import { isUploadedImage } from '../../storage';
 import { answeredCategory, applyTagEdits, tagEdits } from './tags';
+import { workCategories } from '../../fixtures/work_categories';
+import { regionCities } from '../../fixtures/cities';
 
 const PASSED_REVIEW = 1;
 
@@ -65,9 +67,52 @@ const birthday = text('birthday', 10).superRefine((value, ctx) => {
 });
 
 // Counted as the member sees characters, not as UTF-16 units: a name of emoji is as long as it looks.
+const characters = (t: string) => Array.from(t).length;
+
 const nickname = z
   .string({ error: 'nickname must be a text' })
-  .refine((t) => Array.from(t).length <= 32, { error: 'nickname is longer than 32 characters' });
+  .refine((t) => t !== '', { error: 'nickname may not be empty' })
+  .refine((t) => characters(t) <= 20, { error: 'nickname is longer than 20 characters' });
+
+const signText = z
+  .string({ error: 'sign_text must be a text' })
+  .refine((t) => characters(t) <= 130, { error: 'sign_text is longer than 130 characters' });
+
+// The wheel's entries in every language the app speaks: each whole number, and the two ends with their words.
+const BELOW = ['less than ', '\uFF1C '];
+const ABOVE = ['more than ', '\uFF1E '];
+
+function measureEntries(first: number, last: number, unit: string): Set<string> {
+  const entries = new Set<string>();
+  for (let n = first; n <= last; n++) entries.add(`${n} ${unit}`);
+  for (const words of BELOW) entries.add(`${words}${first} ${unit}`);
+  for (const words of ABOVE) entries.add(`${words}${last} ${unit}`);
+  return entries;
+}
+
+function measure(name: string, first: number, last: number, unit: string) {
+  const entries = measureEntries(first, last, unit);
+  return z.string({ error: `${name} must be a text` }).refine((t) => t === '' || entries.has(t), {
+    error: `${name} must be one of ${first} ${unit} to ${last} ${unit}`,
+  });
+}
+
+const education = z
+  .string({ error: 'education must be a text' })
+  .refine((t) => ['', '0', '1', '2', '3'].includes(t), { error: 'education must be "0" to "3"' });
+
+const job = record('job', {
+  job_name: text('job_name', 64),
+  work_category: text('work_category', 64),
+}).refine(
+  ({ job_name, work_category }) =>
+    (job_name === '' && work_category === '') ||
+    workCategories().some((c) => c.name === work_category && c.jobs.includes(job_name)),
+  { error: 'job must be a job of its work category' },
+);
+
+/** The texts the city sheet sends for a home city kept private, in each language. */
+export const NOT_PUBLIC_CITY = ['Not Public', '\u4E0D\u516C\u5F00', '\u4E0D\u516C\u958B'];
 
 function ageOn(birthday: string, now: Date): number | undefined {
   const parts = birthDate(birthday);
@@ -78,23 +123,50 @@ function ageOn(birthday: string, now: Date): number | undefined {
   return age;
 }
 
-/** The profile fields an edit may send; each may be left out. */
-export const profileEdit = record('user_profile', {
+const profileFields = record('user_profile', {
   nickname: nickname.optional(),
-  sign_text: text('sign_text', 500).optional(),
+  sign_text: signText.optional(),
   birthday: birthday.optional(),
   country: text('country', 64).optional(),
   state: text('state', 64).optional(),
   city: text('city', 64).optional(),
   city_code: text('city_code', 32).optional(),
-  height: text('height', 16).optional(),
-  weight: text('weight', 16).optional(),
+  height: measure('height', 140, 240, 'cm').optional(),
+  weight: measure('weight', 35, 150, 'kg').optional(),
   language: text('language', 16).optional(),
-  education: text('education', 64).optional(),
-  job: record('job', { job_name: text('job_name', 64), work_category: text('work_category', 64) }).optional(),
+  education: education.optional(),
+  job: job.optional(),
   gender: oneOf('gender', [1, 2, 3], 'gender must be 1, 2 or 3').optional(),
   avatar: httpUrl('avatar').optional(),
 });
+
+/**
+ * A home city is one of the region search's cities, named by its code, with the parts sent agreeing with it; or,
+ * without a code, the city text alone that stands for a city kept private.
+ */
+function checkCity(fields: z.output<typeof profileFields>, ctx: z.RefinementCtx): void {
+  const { country, state, city, city_code: code } = fields;
+  const given = (v: string | undefined) => v !== undefined && v !== '';
+  if (!given(code)) {
+    if (given(country) || given(state))
+      ctx.addIssue({ code: 'custom', message: 'a place needs its city_code' });
+    else if (given(city) && !NOT_PUBLIC_CITY.includes(city ?? ''))
+      ctx.addIssue({ code: 'custom', message: 'city needs its city_code' });
+    return;
+  }
+  const place = regionCities().find((c) => c.city_code === code);
+  if (!place) return void ctx.addIssue({ code: 'custom', message: 'city_code names no known city' });
+  const agrees = (v: string | undefined, known: string) => !given(v) || v === known;
+  if (
+    !agrees(country, place.country_name) ||
+    !agrees(state, place.state_name) ||
+    !agrees(city, place.city_name)
+  )
+    ctx.addIssue({ code: 'custom', message: 'country, state and city must be those of city_code' });
+}
+
+/** The profile fields an edit may send; each may be left out. */
+export const profileEdit = profileFields.superRefine(checkCity);
 
 const switchValue = (name: ProfileSwitch) => orDefault(oneOf(name, [0, 1], `${name} must be 0 or 1`), 0);
 
@@ -126,6 +198,9 @@ export function applyProfile(profile: MemberProfile, changes: z.output<typeof pr
   // An empty value leaves the field as it is: the edit cannot clear a field.
   for (const [key, value] of Object.entries(changes))
     if (value !== undefined && value !== '') fields[key] = value;
+  // A private home city keeps only its text, so no code or state tells where it is.
+  if (changes.city !== undefined && NOT_PUBLIC_CITY.includes(changes.city))
+    Object.assign(profile, { state: '', city_code: '' });
   const age = changes.birthday ? ageOn(changes.birthday, new Date()) : undefined;
   if (age !== undefined) profile.age = age;
   if (changes.avatar !== undefined) profile.avatar_status = PASSED_REVIEW;
