@@ -2,16 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
-import { LoadingOverlay } from '@/app/base/ui/overlay/loading_overlay';
 import { Palette } from '@/app/base/ui/palette';
 import { EditorSheetFrame } from '@/app/base/ui/sheet/editor_sheet_frame';
-import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { useDeviceContext } from '@/app/base/utils/device_tool';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
-import { UserApi } from '@/app/busi/user/api/user_api';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { UserProfile } from '@/app/busi/user/logic/user_profile';
 import { LatestCitySearch } from '@/app/busi/user_edit/logic/latest_city_search';
+import { useFieldSave } from '@/app/busi/user_edit/logic/profile_field_save';
 import { CitySearchInfo } from '@/app/busi/user_edit/model/city_search_info';
 import { CityResultRow, CitySearchField } from '@/app/busi/user_edit/ui/city_search_views';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
@@ -34,27 +32,14 @@ function noPublicHit(text: string): CitySearchInfo {
   return hit;
 }
 
-/** Saves the hit as the member's home city; only the parts it names are sent. */
-function saveHomeCity(hit: CitySearchInfo, done: (ok: boolean) => void): void {
+/** The member's home city from a hit: only the parts it names are sent. */
+function homeCity(hit: CitySearchInfo): UserProfile {
   const profile = new UserProfile();
   profile.country = hit.countryName;
   profile.state = hit.stateName;
   profile.city = hit.cityName;
   profile.cityCode = hit.cityCode;
-  LoadingOverlay.show();
-  UserApi.userProfileEdit(
-    (reply) => {
-      LoadingOverlay.dismiss();
-      if (reply.dm_error !== 0) {
-        void showToast(reply.error_msg ?? '');
-        done(false);
-        return;
-      }
-      done(true);
-    },
-    2,
-    { profile },
-  );
+  return profile;
 }
 
 /** The city search sheet: searches as the member types and takes one hit. */
@@ -66,7 +51,7 @@ export function UserProfileCityInput({ keyword, showNoPublic, onSelected }: User
   const [hits, setHits] = useState<CitySearchInfo[]>([]);
   const alive = useRef(true);
   const [cities] = useState(() => new LatestCitySearch());
-  const saving = useRef(false);
+  const save = useFieldSave();
   const noPublicText = mineMap.mine_profile_no_public_location;
 
   const offerNoPublic = showNoPublic && UserManager.instance.userInfo.userProfile.userType !== SUB_ACCOUNT;
@@ -94,13 +79,12 @@ export function UserProfileCityInput({ keyword, showNoPublic, onSelected }: User
       QelNavigator.pop();
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    saveHomeCity(hit, (ok) => {
-      saving.current = false;
-      if (!ok || !alive.current) return;
-      QelNavigator.pop();
-      void UserManager.instance.refreshUser();
+    save({
+      profile: homeCity(hit),
+      onSaved: () => {
+        QelNavigator.pop();
+        void UserManager.instance.refreshUser();
+      },
     });
   };
 

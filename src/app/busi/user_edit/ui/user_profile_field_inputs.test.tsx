@@ -173,6 +173,8 @@ describe('the one-wheel sheets', () => {
     ['no height at 170 cm', SingleSelectType.height, {}, '170 cm'],
     ['a stored height as stored', SingleSelectType.height, { height: '182 cm' }, '182 cm'],
     ['a height no entry shows at 170 cm', SingleSelectType.height, { height: '6 ft' }, '170 cm'],
+    ['a bare number at its entry', SingleSelectType.weight, { weight: '55' }, '55 kg'],
+    ['an education out of the list at Bachelor', SingleSelectType.education, { education: '4' }, 'Bachelor'],
     ['no weight at 50 kg', SingleSelectType.weight, {}, '50 kg'],
     ['no education at Bachelor', SingleSelectType.education, {}, 'Bachelor'],
     ['education "1" at Master', SingleSelectType.education, { education: '1' }, 'Master'],

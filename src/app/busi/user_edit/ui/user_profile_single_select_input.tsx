@@ -60,6 +60,17 @@ export function singleSelectEntries(
   }
 }
 
+/**
+ * The entry the wheel opens on: the stored one; for a bare number (as another client may store it) the entry of
+ * that number; else the one for a member without a value, so the wheel always shows what Done would send.
+ */
+export function startingEntry(entries: string[], stored: string, fallback: string): string {
+  if (stored === '') return fallback;
+  if (entries.includes(stored)) return stored;
+  if (/^\d+$/.test(stored)) return entries.find((entry) => entry.startsWith(`${stored} `)) ?? fallback;
+  return fallback;
+}
+
 /** The member's value as the wheel names it. */
 function memberValue(type: SingleSelectType): string {
   const profile = UserManager.instance.userInfo.userProfile;
@@ -87,10 +98,7 @@ export function UserProfileSingleSelectInput({ type }: UserProfileSingleSelectIn
     const timer = setTimeout(() => {
       if (!alive.current) return;
       const { entries: list, fallback } = singleSelectEntries(type, mineMap);
-      const stored = memberValue(type);
-      // A stored text that no entry shows (written by another client) opens where an empty one does, so the
-      // wheel shows what Done would send.
-      const first = stored !== '' && list.includes(stored) ? stored : fallback;
+      const first = startingEntry(list, memberValue(type), fallback);
       setEntries(list);
       setChosen(first);
       logChosenEducation(type, first);
