@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 14,
   },
-  mark: { width: 110, height: 28 },
+  mark: { width: 30, height: 28 },
   pill: { height: 28, borderRadius: 14, paddingHorizontal: 14, justifyContent: 'center' },
   pillMember: { backgroundColor: Palette.translucentWhite },
   pillBuy: { backgroundColor: Palette.white },
