@@ -31,6 +31,9 @@ export const LEGAL_KEY_PATHS: Record<string, string> = {
   ANDROID_VALUE_ADDED_SERVICE_AGREEMENT: `${NATIVE_PATHS.legal}membership-service-agreement`,
 };
 
+/** The service pages the app opens by key. */
+export const PAGE_KEY_PATHS: Record<string, string> = { INVITE_H5: SERVICE_PAGE_PATHS.invite };
+
 const STYLE = `
 *{box-sizing:border-box}
 body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#fff;color:#1c1c1c}

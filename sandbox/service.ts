@@ -1,5 +1,5 @@
 import { mergeAreas, type ApiHandler, type ServiceArea } from './api/kit';
-import { LEGAL_KEY_PATHS } from './legal';
+import { LEGAL_KEY_PATHS, PAGE_KEY_PATHS } from './legal';
 import { LinkHub } from './link';
 import type { ServiceTable } from './protocol';
 import type { SandboxState } from './state';
@@ -29,7 +29,7 @@ export function createService(
     hub,
     log,
     table: () => {
-      const paths = { ...KEY_PATHS, ...LEGAL_KEY_PATHS };
+      const paths = { ...KEY_PATHS, ...LEGAL_KEY_PATHS, ...PAGE_KEY_PATHS };
       const known = (key: string) => !state.unknownKeys.has(key);
       return {
         keys: [...new Set([...keys.keys(), ...state.scripts.keys(), ...Object.keys(paths)])].filter(known),

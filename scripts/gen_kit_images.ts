@@ -2310,3 +2310,114 @@ save(
     .fill(roundRect(101, 104, 109, 124, 3), VIOLET);
   save('images/pay/pay_one_dollar_icon.png', icon);
 }
+
+// The me tab: the two cards' icons (36 by 36; the invitation card shows a still gift in place of its animation),
+// the membership card's background (the card is the screen's width less 40 by 180, drawn at twice 335 by 180), its
+// crown mark (30 by 28), the privileges' pictures (62 by 62) and the settings row's gear (22 by 22).
+{
+  const disc = (size: number) =>
+    fillAcross(new Canvas(size, size), circle(size / 2, size / 2, size / 2 - 1), ORANGE, VIOLET);
+
+  const shield = polygon([
+    [54, 14],
+    [88, 26],
+    [84, 64],
+    [54, 94],
+    [24, 64],
+    [20, 26],
+  ]);
+  save(
+    'images/mine/mine_verify_icon.png',
+    fillGradient(new Canvas(108, 108), shield, ORANGE, VIOLET).fill(
+      polyline(
+        [
+          [38, 54],
+          [50, 66],
+          [71, 42],
+        ],
+        8,
+      ),
+      WHITE,
+    ),
+  );
+
+  save(
+    'images/mine/mine_invite_icon.png',
+    fillGradient(
+      new Canvas(108, 108),
+      union(roundRect(22, 50, 86, 94, 8), roundRect(16, 36, 92, 52, 6)),
+      ORANGE,
+      VIOLET,
+    )
+      .fill(roundRect(49, 36, 59, 94, 0), WHITE)
+      .fill(ring(42, 28, 9, 5), WHITE)
+      .fill(ring(66, 28, 9, 5), WHITE),
+  );
+
+  const background = new Canvas(670, 360).fill(roundRect(0, 0, 670, 360, 0), rgb(0x22123a));
+  glow(background, 80, 0, 360, VIOLET);
+  glow(background, 620, 360, 320, ORANGE);
+  glow(background, 600, 20, 200, [255, 255, 255, 255]);
+  save('images/mine/mine_vip_bg.png', background);
+
+  const crown = polygon([
+    [8, 72],
+    [4, 22],
+    [26, 44],
+    [45, 8],
+    [64, 44],
+    [86, 22],
+    [82, 72],
+  ]);
+  save(
+    'images/mine/mine_vip_icon.png',
+    fillGradient(new Canvas(90, 84), union(crown, roundRect(8, 70, 82, 80, 3)), ORANGE, VIOLET),
+  );
+
+  const chat = disc(186)
+    .fill(roundRect(44, 52, 142, 124, 24), WHITE)
+    .fill(
+      polygon([
+        [64, 118],
+        [58, 146],
+        [90, 120],
+      ]),
+      WHITE,
+    );
+  for (const x of [70, 93, 116]) chat.fill(circle(x, 88, 8), VIOLET);
+  save('images/mine/mine_vip_content_1.png', chat);
+
+  save(
+    'images/mine/mine_vip_content_2.png',
+    disc(186)
+      .fill(roundRect(46, 54, 140, 140, 14), WHITE)
+      .fill(roundRect(46, 54, 140, 78, 14), ORANGE)
+      .fill(roundRect(66, 40, 76, 64, 5), WHITE)
+      .fill(roundRect(110, 40, 120, 64, 5), WHITE)
+      .fill(line(93, 94, 93, 124, 9), VIOLET)
+      .fill(line(78, 109, 108, 109, 9), VIOLET),
+  );
+
+  save(
+    'images/mine/mine_vip_content_3.png',
+    disc(186)
+      .fill(roundRect(40, 56, 146, 130, 14), WHITE)
+      .fill(circle(72, 84, 12), VIOLET)
+      .fill(minus(circle(72, 120, 22), roundRect(40, 114, 110, 150, 0)), VIOLET)
+      .fill(roundRect(100, 78, 132, 86, 4), VIOLET)
+      .fill(roundRect(100, 96, 124, 104, 4), VIOLET),
+  );
+
+  const teeth = union(
+    ...Array.from({ length: 8 }, (_, i) => {
+      const angle = (i * Math.PI) / 4;
+      const cx = 33 + Math.cos(angle) * 21;
+      const cy = 33 + Math.sin(angle) * 21;
+      return circle(cx, cy, 6);
+    }),
+  );
+  save(
+    'images/mine/mine_setting_icon.png',
+    new Canvas(66, 66).fill(minus(union(circle(33, 33, 20), teeth), circle(33, 33, 8)), WHITE),
+  );
+}
