@@ -93,6 +93,17 @@ export class EditAlbumState {
     this.changed();
   }
 
+  /** Follows the member's refreshes until the returned detach is called. */
+  attach(): () => void {
+    const observer: UserDataChangeObserver = (events) => {
+      if (events.has(UserDataChangeEvent.refresh)) this.memberRefreshed();
+    };
+    UserManager.instance.registerUserDataChangeObserver(observer);
+    // A refresh that landed before the observer was in place.
+    this.memberRefreshed();
+    return () => UserManager.instance.unregisterUserDataChangeObserver(observer);
+  }
+
   /** The member record was fetched again: the confirmed placeholders give way to the items it holds. */
   memberRefreshed(): void {
     this.album = UserManager.instance.userInfo.photoAlbum;
@@ -219,15 +230,7 @@ export function UserProfileEditAlbum({ logic }: UserProfileEditAlbumProps) {
   const [album] = useState(() => new EditAlbumState(logic, () => logic.contentBlock()));
   const photos = useStore(album.tiles);
 
-  useEffect(() => {
-    const observer: UserDataChangeObserver = (events) => {
-      if (events.has(UserDataChangeEvent.refresh)) album.memberRefreshed();
-    };
-    UserManager.instance.registerUserDataChangeObserver(observer);
-    // A refresh that landed between the first render and now.
-    album.memberRefreshed();
-    return () => UserManager.instance.unregisterUserDataChangeObserver(observer);
-  }, [album]);
+  useEffect(() => album.attach(), [album]);
 
   const uploadingTip = () => void showToast(l10n.mineMap.mine_profile_video_uploading_tip);
 
