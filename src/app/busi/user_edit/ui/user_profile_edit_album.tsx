@@ -155,8 +155,10 @@ export class EditAlbumState {
 
   readonly videoDone = (url: string, coverUrl: string, duration: string, size: string): void => {
     if (!this.videoItem) {
-      this.videoItem = placeholder(UserMediaType.video, '', 1);
-      this.videoItem.thumbPath = undefined;
+      // No progress came: the finished video still shows until the service has it.
+      this.videoItem = new UserPhoto();
+      this.videoItem.mediaType = UserMediaType.video;
+      this.videoItem.process = 1;
       this.placeholders.push(this.videoItem);
     }
     const video = this.videoItem;
