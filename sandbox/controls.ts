@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { registerAccountGroupControls } from './account_group_controls';
+import { registerAlbumControls } from './album_controls';
 import { blockRecords } from './api/blacklist';
 import { registerHallControls } from './api/hall';
 import { liveCode } from './api/sms_codes';
@@ -157,6 +158,7 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
   registerStoreControls(app, state);
   registerMembershipControls(app, state);
   registerVerifyControls(app, state);
+  registerAlbumControls(app, state);
   for (const [path, topic] of DEVICE_PUSHES) {
     app.post(path, async (request, reply) => {
       const parsed = devicePushRequest.safeParse(request.body);

@@ -72,6 +72,8 @@ export const CONTROL_PATHS = {
   allowances: '/__sandbox/allowances',
   /** POST a `FaceReviewRequest`: the review's verdict on a member's face photo, as the face step's status. */
   faceReview: '/__sandbox/face-review',
+  /** POST an `AlbumReviewRequest`: the review's verdict on a member's album items, before the automatic one. */
+  albumReview: '/__sandbox/album-review',
   /** GET `?uid=`: the member's orders, oldest first (`OrderRecord` list). */
   orders: '/__sandbox/orders',
   /** GET: every meeting as the service keeps it (`MeetingRecord` list), with who joined. */
@@ -529,6 +531,14 @@ export interface FaceReviewRequest {
   uid: number;
   /** The face step's status: 5 passes it, 1 keeps it under review, 0 or any other value sends the member back. */
   status: number;
+}
+
+export interface AlbumReviewRequest {
+  uid: number;
+  /** The one item to set; without it, every item of the member still under review. */
+  id?: number;
+  /** 1 approves, 0 puts back under review. */
+  audit_status: number;
 }
 
 export interface MembershipRequest {

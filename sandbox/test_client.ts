@@ -59,3 +59,21 @@ export async function uploadPicture(app: Client['app'], get: Client['get'], uid:
   });
   return res.json().url as string;
 }
+
+const MP4_BYTES = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18]),
+  Buffer.from('ftypmp42', 'latin1'),
+  Buffer.alloc(8),
+]);
+
+/** Uploads a small mp4 as the uploader does; gives the address the storage answered. */
+export async function uploadClip(app: Client['app'], get: Client['get'], uid: number): Promise<string> {
+  const token = (await get(uid, 'UPLOAD_TOKEN')).data.token as string;
+  const res = await app.inject({
+    method: 'POST',
+    url: `${NATIVE_PATHS.upload}?type=mp4`,
+    headers: { [UPLOAD_TOKEN_HEADER]: token, 'content-type': 'application/octet-stream' },
+    payload: MP4_BYTES,
+  });
+  return res.json().url as string;
+}

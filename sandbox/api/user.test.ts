@@ -1,5 +1,5 @@
 import { emptyMemberRecord } from '../member';
-import { sandboxClient, uploadPicture } from '../test_client';
+import { sandboxClient, uploadClip, uploadPicture } from '../test_client';
 import type { JsonMap } from '../state';
 import { MEMBER_CONTACT_CHANCES, recordUnlock, UNLOCK_SECONDS } from './user/contacts';
 
@@ -250,27 +250,24 @@ describe('the registration edit', () => {
 
 describe('album', () => {
   test('additions and deletions show in the next fetch', async () => {
-    const { post, profile } = setup();
+    const { app, get, post, profile } = setup();
+    const [cover, clip, picture] = [
+      await uploadPicture(app, get, BEN),
+      await uploadClip(app, get, BEN),
+      await uploadPicture(app, get, BEN),
+    ];
     const before = (await profile(BEN)).photo_album as JsonMap[];
     const added = await post(BEN, 'USER_ALBUM_ADD', {
       photos: [
-        {
-          media_type: 2,
-          cover_url: 'https://images.example.com/c.jpg',
-          media_url: 'https://media.example.com/v.mp4',
-        },
-        { media_type: 1, cover_url: '', media_url: 'https://images.example.com/p.jpg' },
+        { media_type: 2, cover_url: cover, media_url: clip },
+        { media_type: 1, cover_url: '', media_url: picture },
       ],
     });
     expect(added.dm_error).toBe(0);
     const album = (await profile(BEN)).photo_album as JsonMap[];
     expect(album.slice(before.length)).toEqual([
-      expect.objectContaining({
-        media_type: 2,
-        url: 'https://media.example.com/v.mp4',
-        cover_url: 'https://images.example.com/c.jpg',
-      }),
-      expect.objectContaining({ media_type: 1, url: 'https://images.example.com/p.jpg' }),
+      expect.objectContaining({ media_type: 2, url: clip, cover_url: cover }),
+      expect.objectContaining({ media_type: 1, url: picture }),
     ]);
     const newId = album[before.length].id;
     expect(before.map((p) => p.id)).not.toContain(newId);

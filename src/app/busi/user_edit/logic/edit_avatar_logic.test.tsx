@@ -145,7 +145,7 @@ test('the flow opens nothing while its upload runs, and a double tap uploads onc
   fireEvent.press(screen.getByTestId('register-photo-pick-album'));
   fireEvent.press(screen.getByTestId('register-photo-pick-camera'));
   await act(flush);
-  expect(flow.busy).toBe(true);
+  expect(flow.isUploading).toBe(true);
   flow.editAvatar();
   expect(showModalBottomSheet).toHaveBeenCalledTimes(1);
   expect(uploader.calls).toHaveLength(1);
@@ -153,7 +153,39 @@ test('the flow opens nothing while its upload runs, and a double tap uploads onc
 
   await finishUpload(() => uploader.answer('https://files.test/avatar.jpg'));
   expect(finish).toHaveBeenCalledWith('https://files.test/avatar.jpg');
-  expect(flow.busy).toBe(false);
+  expect(flow.isUploading).toBe(false);
   flow.editAvatar();
   expect(showModalBottomSheet).toHaveBeenCalledTimes(2);
+});
+
+test('the camera is reported, and the overlay goes as soon as the edit is sent, before its reply', async () => {
+  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  picker.launchCameraAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///shot.jpg', width: 10, height: 10 }],
+  } as never);
+  const release = road.hold('reply', 'USER_PROFILE_EDIT');
+  const finish = jest.fn();
+  const flow = new EditAvatarLogic('profile', () => QELLocalizations.current, finish);
+  flow.editAvatar();
+  renderOpenedSheet();
+  fireEvent.press(screen.getByTestId('register-photo-pick-camera'));
+  await act(flush);
+  expect(events.map((e) => [e.eid, e.einfo, e.etype])).toEqual([
+    ['bz_pop_photo_upload_visit', { pop_photo_from: 'profile', gender: '2' }, 'visit'],
+    [
+      'bz_pop_photo_upload_click',
+      { pop_photo_from: 'profile', pop_photo_click: 'camera', gender: '2' },
+      'click',
+    ],
+  ]);
+
+  await finishUpload(() => uploader.answer('https://files.test/shot.jpg'));
+  expect(road.sent.map((r) => r.key)).toEqual(['USER_PROFILE_EDIT']);
+  expect(LoadingOverlay.isShowing).toBe(false);
+  expect(flow.isUploading).toBe(false);
+  expect(finish).not.toHaveBeenCalled();
+
+  await act(release);
+  expect(finish).toHaveBeenCalledWith('https://files.test/shot.jpg');
 });

@@ -13,6 +13,8 @@ import { UserProfile } from '@/app/busi/user/logic/user_profile';
 import type { QELLocalizations } from '@/app/middle/localization/qel_localizations';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 
+const memberGender = () => photoEventGender(UserManager.instance.userInfo.userProfile.gender);
+
 /** Profile editing, as the service tells it from the registration. */
 const PROFILE_EDIT_SOURCE = 2;
 
@@ -21,12 +23,12 @@ const PROFILE_EDIT_SOURCE = 2;
  * hold it as the new avatar.
  */
 export class EditAvatarLogic {
-  /** A pick, an upload or its profile edit runs. */
-  busy = false;
+  /** A pick or its upload runs; the profile edit that follows is not waited for. */
+  isUploading = false;
 
   constructor(
     /** Reported in the flow's analytics as where it was opened. */
-    readonly origin: string,
+    readonly popPhotoFrom: string,
     /** The context whose language the flow's toasts speak; the sheet speaks that of its page. */
     readonly contentBlock: () => QELLocalizations,
     /** Takes the new avatar's address once the profile holds it. */
@@ -35,20 +37,25 @@ export class EditAvatarLogic {
 
   /** Opens the photo source sheet with the examples and without the video row; nothing while busy. */
   editAvatar(): void {
-    if (this.busy) return;
+    if (this.isUploading) return;
     openPhotoSourceSheet((source) => void this.openSource(source));
-    const gender = photoEventGender(UserManager.instance.userInfo.userProfile.gender);
     HalvoDataAnalytics.trackWith(
       'bz_pop_photo_upload_visit',
-      { pop_photo_from: this.origin, gender },
+      { pop_photo_from: this.popPhotoFrom, gender: memberGender() },
       'visit',
       { needPath: true },
     );
   }
 
   private async openSource(source: PhotoSource): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.isUploading) return;
+    HalvoDataAnalytics.trackWith(
+      'bz_pop_photo_upload_click',
+      { pop_photo_from: this.popPhotoFrom, pop_photo_click: source, gender: memberGender() },
+      'click',
+      { needPath: true },
+    );
+    this.isUploading = true;
     const localizations = this.contentBlock();
     try {
       const localFile = await pickPhoto(source, localizations);
@@ -62,30 +69,28 @@ export class EditAvatarLogic {
         void showToast(localizations.registerInfoMap.register_photo_pick_upload_error);
         return;
       }
-      await this.saveAvatar(url, localizations);
+      this.saveAvatar(url, localizations);
+      // The edit is sent: the member may go on while its reply is on the way.
+      LoadingOverlay.dismiss();
     } finally {
-      this.busy = false;
+      this.isUploading = false;
     }
   }
 
-  private saveAvatar(url: string, localizations: QELLocalizations): Promise<void> {
+  private saveAvatar(url: string, localizations: QELLocalizations): void {
     const profile = new UserProfile();
     profile.avatar = url;
-    return new Promise((done) => {
-      UserApi.userProfileEdit(
-        (response) => {
-          LoadingOverlay.dismiss();
-          if (response.dm_error === 0) this.finishBlock(url);
-          else
-            void showToast(
-              response.error_msg ||
-                localizations.registerInfoMap.register_register_info_upload_error_placeholderinfo_photo_tip,
-            );
-          done();
-        },
-        PROFILE_EDIT_SOURCE,
-        { profile },
-      );
-    });
+    UserApi.userProfileEdit(
+      (response) => {
+        if (response.dm_error === 0) this.finishBlock(url);
+        else
+          void showToast(
+            response.error_msg ||
+              localizations.registerInfoMap.register_register_info_upload_error_placeholderinfo_photo_tip,
+          );
+      },
+      PROFILE_EDIT_SOURCE,
+      { profile },
+    );
   }
 }

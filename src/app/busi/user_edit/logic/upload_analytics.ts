@@ -15,6 +15,8 @@ export const VideoResult = {
   tooLarge: 'fail size > 50MB',
   coverFailed: 'fail upload cover image',
   videoFailed: 'fail upload video',
+  /** The profile album's: followed by the reply's message. */
+  albumRefused: 'fail update album request ',
 } as const;
 
 /** "12.5 s", "30.0 s". */

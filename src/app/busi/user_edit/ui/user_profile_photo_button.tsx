@@ -30,6 +30,14 @@ export interface UserProfilePhotoButtonProps {
   showReviewMark: boolean;
   onDelete: (data: RegisterPhotoButtonData) => void;
   onTap: (data: RegisterPhotoButtonData) => void;
+  /** Names of the tile and its marks for tests; the tile's own kind names when left out. */
+  testIDs?: TileTestIDs;
+}
+
+export interface TileTestIDs {
+  tile: string;
+  delete?: string;
+  review?: string;
 }
 
 const localPath = (photo: UserPhoto): string => photo.thumbPath ?? '';
@@ -46,6 +54,7 @@ export function UserProfilePhotoButton({
   showReviewMark,
   onDelete,
   onTap,
+  testIDs,
 }: UserProfilePhotoButtonProps) {
   const photo = data.photo;
   const size = { width, height };
@@ -53,7 +62,7 @@ export function UserProfilePhotoButton({
     return (
       <Pressable
         accessibilityRole="button"
-        testID="user-profile-photo-add"
+        testID={testIDs?.tile ?? 'user-profile-photo-add'}
         onPress={onAdd}
         style={[styles.tile, styles.addTile, size]}
       >
@@ -66,7 +75,7 @@ export function UserProfilePhotoButton({
   return (
     <Pressable
       accessibilityRole="button"
-      testID={video ? 'user-profile-photo-video' : 'user-profile-photo-picture'}
+      testID={testIDs?.tile ?? (video ? 'user-profile-photo-video' : 'user-profile-photo-picture')}
       onPress={() => onTap(data)}
       style={[styles.tile, size]}
     >
@@ -85,7 +94,12 @@ export function UserProfilePhotoButton({
           <Image testID="user-profile-photo-play" source={TileImages.play} style={styles.play} />
         </View>
       ) : null}
-      <CornerMark photo={photo} showReviewMark={showReviewMark} onDelete={() => onDelete(data)} />
+      <CornerMark
+        photo={photo}
+        showReviewMark={showReviewMark}
+        onDelete={() => onDelete(data)}
+        testIDs={testIDs}
+      />
     </Pressable>
   );
 }
@@ -128,23 +142,25 @@ function CornerMark({
   photo,
   showReviewMark,
   onDelete,
+  testIDs,
 }: {
   photo: UserPhoto;
   showReviewMark: boolean;
   onDelete: () => void;
+  testIDs: TileTestIDs | undefined;
 }) {
   const texts = useQELLocalizations().mineMap;
   if (isPlaceholder(photo)) return null;
   if (showReviewMark && photo.auditStatus === UNDER_REVIEW)
     return (
-      <View style={styles.badge} testID="user-profile-photo-review">
+      <View style={styles.badge} testID={testIDs?.review ?? 'user-profile-photo-review'}>
         <Text style={styles.badgeText}>{texts.mine_profile_edit_photo_verifying}</Text>
       </View>
     );
   return (
     <Pressable
       accessibilityRole="button"
-      testID="user-profile-photo-delete"
+      testID={testIDs?.delete ?? 'user-profile-photo-delete'}
       onPress={onDelete}
       style={styles.deleteArea}
     >
