@@ -56,6 +56,7 @@ export function defaultVerifyFaceDeps(localizations: () => QELLocalizations): Ve
         return await uploadPhoto(localFile, () => undefined);
       } catch (error) {
         if (error instanceof UploadFailedError) return '';
+        logE(`verify face upload failed: ${messageOf(error)}`);
         throw error;
       }
     },
