@@ -41,3 +41,13 @@ test('granting the camera in the settings and coming back opens the camera', asy
   await expect(page.getByTestId('face-take-photo')).toBeVisible();
   await expect(page.getByTestId('face-no-permission')).toHaveCount(0);
 });
+
+test('the agreement line opens the privacy policy in the in-app web page', async ({ page, sandbox }) => {
+  await signedInWithLink(page, sandbox, 10002);
+  await pushUrl(page, '/verify_face_page');
+  await page.getByRole('link', { name: '< User Service Agreement >' }).click();
+  await expect(page.getByTestId('page-/web/view').locator('iframe')).toHaveAttribute(
+    'src',
+    new RegExp(`^${sandbox.url}/__sandbox/legal/privacy-policy\\?`),
+  );
+});
