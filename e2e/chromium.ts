@@ -16,8 +16,12 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
+/** Chromium's own camera: a generated picture, with its permission prompt answered yes where nothing decided. */
+export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
 /** Flags for a headless run on a closed network: no background traffic that the machine would refuse. */
 export const CHROMIUM_ARGS = [
+  ...FAKE_CAMERA_ARGS,
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

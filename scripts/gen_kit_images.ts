@@ -2421,3 +2421,146 @@ save(
     new Canvas(66, 66).fill(minus(union(circle(33, 33, 20), teeth), circle(33, 33, 8)), WHITE),
   );
 }
+
+// The face verification page: the example portrait and its hints, the face mask over the camera, the example
+// card, the take-photo and upload buttons and the success picture. All at three times but the mask (twice).
+{
+  const s3 = (n: number) => n * 3;
+  const FACE_BACKDROP: Rgba = [58, 58, 64, 255];
+  /** A head and shoulders on a 100-unit grid drawn at `scale` pixels per unit, centred at `cx`. */
+  const bust = (c: Canvas, scale: number, cx: number, top: number) => {
+    const u = (n: number) => n * scale;
+    c.fill(roundRect(cx - u(36), top + u(62), cx + u(36), top + u(120), u(30)), ORANGE);
+    c.fill(circle(cx, top + u(38), u(22)), SKIN);
+    c.fill(minus(circle(cx, top + u(32), u(24)), roundRect(0, top + u(36), c.width, c.height, 0)), HAIR);
+    c.fill(circle(cx - u(8), top + u(40), u(2.4)), DISC).fill(circle(cx + u(8), top + u(40), u(2.4)), DISC);
+    c.fill(
+      polyline(
+        [
+          [cx - u(7), top + u(50)],
+          [cx, top + u(54)],
+          [cx + u(7), top + u(50)],
+        ],
+        u(2),
+      ),
+      DISC,
+    );
+  };
+
+  const example = new Canvas(s3(160), s3(160));
+  bust(example, s3(1.3), s3(80), s3(10));
+  // The corners of a viewfinder around the face.
+  const corner = (x: number, y: number, dx: number, dy: number) =>
+    polyline(
+      [
+        [s3(x), s3(y + dy * 14)],
+        [s3(x), s3(y)],
+        [s3(x + dx * 14), s3(y)],
+      ],
+      s3(3),
+    );
+  example.fill(
+    union(corner(44, 20, 1, 1), corner(116, 20, -1, 1), corner(44, 104, 1, -1), corner(116, 104, -1, -1)),
+    WHITE,
+  );
+  save('images/mine/face_verify_example.png', example);
+
+  const hintIcon = (draw: (c: Canvas) => void) => {
+    const c = new Canvas(s3(40), s3(40));
+    fillGradient(c, circle(s3(20), s3(20), s3(19)), ORANGE, VIOLET);
+    draw(c);
+    return c;
+  };
+  const smallFace = (c: Canvas) =>
+    c
+      .fill(circle(s3(20), s3(19), s3(9)), WHITE)
+      .fill(circle(s3(17), s3(18), s3(1.2)), VIOLET)
+      .fill(circle(s3(23), s3(18), s3(1.2)), VIOLET);
+  save(
+    'images/mine/face_verify_func_1.png',
+    hintIcon((c) => {
+      smallFace(c);
+      c.fill(
+        union(
+          corner(8, 8, 0.5, 0.5),
+          corner(32, 8, -0.5, 0.5),
+          corner(8, 32, 0.5, -0.5),
+          corner(32, 32, -0.5, -0.5),
+        ),
+        WHITE,
+      );
+    }),
+  );
+  save(
+    'images/mine/face_verify_func_2.png',
+    hintIcon((c) => {
+      c.fill(circle(s3(20), s3(20), s3(6)), WHITE);
+      for (let k = 0; k < 8; k++) {
+        const a = (k * Math.PI) / 4;
+        const [x0, y0] = [20 + Math.cos(a) * 9.5, 20 + Math.sin(a) * 9.5];
+        const [x1, y1] = [20 + Math.cos(a) * 13, 20 + Math.sin(a) * 13];
+        c.fill(line(s3(x0), s3(y0), s3(x1), s3(y1), s3(2)), WHITE);
+      }
+    }),
+  );
+  save(
+    'images/mine/face_verify_func_3.png',
+    hintIcon((c) => {
+      smallFace(c);
+      c.fill(line(s3(10), s3(10), s3(30), s3(30), s3(4.5)), VIOLET);
+      c.fill(line(s3(10), s3(10), s3(30), s3(30), s3(2)), WHITE);
+    }),
+  );
+
+  // The mask: a dark veil with an oval opening for the face, outlined, 487.5 by 732 on screen.
+  const ellipse =
+    (cx: number, cy: number, a: number, b: number): Shape =>
+    (x, y) =>
+      (Math.hypot((x - cx) / a, (y - cy) / b) - 1) * Math.min(a, b);
+  const mask = new Canvas(975, 1464);
+  const hole = ellipse(487.5, 600, 250, 320);
+  mask.fill(minus(roundRect(-10, -10, 985, 1474, 0), hole), [0, 0, 0, 128]);
+  mask.fill((x, y) => Math.abs(hole(x, y)) - 3, WHITE);
+  save('images/mine/face_verify_mask1.png', mask);
+
+  const exam = new Canvas(s3(60), s3(72)).fill(roundRect(0, 0, s3(60), s3(72), s3(6)), FACE_BACKDROP);
+  bust(exam, s3(0.55), s3(30), s3(6));
+  save('images/mine/face_verify_exam.png', exam);
+
+  save(
+    'images/mine/face_verify_take_photo.png',
+    new Canvas(s3(80), s3(80))
+      .fill(ring(s3(40), s3(40), s3(37), s3(4)), WHITE)
+      .fill(circle(s3(40), s3(40), s3(31)), WHITE),
+  );
+  const upload = fillGradient(new Canvas(s3(80), s3(80)), circle(s3(40), s3(40), s3(39)), ORANGE, VIOLET);
+  upload.fill(
+    union(
+      line(s3(40), s3(26), s3(40), s3(54), s3(5)),
+      polyline(
+        [
+          [s3(28), s3(38)],
+          [s3(40), s3(26)],
+          [s3(52), s3(38)],
+        ],
+        s3(5),
+      ),
+    ),
+    WHITE,
+  );
+  save('images/mine/face_verify_upload.png', upload);
+
+  const success = fillGradient(new Canvas(s3(120), s3(120)), circle(s3(60), s3(60), s3(58)), ORANGE, VIOLET);
+  success.fill(
+    polyline(
+      [
+        [s3(36), s3(62)],
+        [s3(53), s3(78)],
+        [s3(86), s3(44)],
+      ],
+      s3(9),
+    ),
+    WHITE,
+  );
+  save('images/mine/face_verify_success.png', success);
+}
