@@ -72,6 +72,8 @@ export const CONTROL_PATHS = {
   allowances: '/__sandbox/allowances',
   /** POST a `FaceReviewRequest`: the review's verdict on a member's face photo, as the face step's status. */
   faceReview: '/__sandbox/face-review',
+  /** POST a `SnsReviewRequest`: the review's verdict on a member's social account under review. */
+  snsReview: '/__sandbox/sns-review',
   /** GET `?uid=`: the member's orders, oldest first (`OrderRecord` list). */
   orders: '/__sandbox/orders',
   /** GET: every meeting as the service keeps it (`MeetingRecord` list), with who joined. */
@@ -529,6 +531,14 @@ export interface FaceReviewRequest {
   uid: number;
   /** The face step's status: 5 passes it, 1 keeps it under review, 0 or any other value sends the member back. */
   status: number;
+}
+
+export interface SnsReviewRequest {
+  uid: number;
+  /** The platform of the member's account under review. */
+  platform: string;
+  /** 5 approves the account, 3 turns it down. */
+  audit_status: 3 | 5;
 }
 
 export interface MembershipRequest {
