@@ -1,3 +1,4 @@
+import { logE } from '@/app/base/ability/qel_log';
 import { LoadingOverlay } from '@/app/base/ui/overlay/loading_overlay';
 import { CategoryPickerItem } from '@/app/base/ui/picker/category_picker';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
@@ -166,7 +167,10 @@ export class SnsInputLogic {
         current.qrcode = url;
         this.doneEnabled = true;
       }
-    } catch {
+    } catch (error) {
+      logE(
+        `[SnsInput] the QR code was not uploaded: ${error instanceof Error ? error.message : String(error)}`,
+      );
       void showToast(texts.registerInfoMap.register_photo_pick_upload_error);
     } finally {
       LoadingOverlay.dismiss();

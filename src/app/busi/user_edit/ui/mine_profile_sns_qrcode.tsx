@@ -28,7 +28,7 @@ export function MineProfileSnsQRCode({ qrcode, auditStatus, onTap }: MineProfile
   return (
     <Pressable testID="sns-qrcode" accessibilityRole="button" onPress={onTap} style={styles.tile}>
       {url !== '' ? (
-        <View style={styles.picture}>
+        <View testID="sns-qrcode-picture" style={styles.picture}>
           <VuntNetImageWidget testID="sns-qrcode-image" url={url} width={TILE} height={TILE} fit="contain" />
         </View>
       ) : (
