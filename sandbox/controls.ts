@@ -14,6 +14,7 @@ import { registerMeetingControls } from './meeting_controls';
 import { registerMembershipControls } from './membership_controls';
 import { CONTROL_PATHS, LINK_TOPICS, type SmsCodeReply } from './protocol';
 import type { Service } from './service';
+import { registerSnsControls } from './sns_controls';
 import { registerStoreControls } from './store';
 import { registerVerifyControls } from './verify_controls';
 
@@ -159,6 +160,7 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
   registerMembershipControls(app, state);
   registerVerifyControls(app, state);
   registerAlbumControls(app, state);
+  registerSnsControls(app, state);
   for (const [path, topic] of DEVICE_PUSHES) {
     app.post(path, async (request, reply) => {
       const parsed = devicePushRequest.safeParse(request.body);

@@ -74,6 +74,8 @@ export const CONTROL_PATHS = {
   faceReview: '/__sandbox/face-review',
   /** POST an `AlbumReviewRequest`: the review's verdict on a member's album items, before the automatic one. */
   albumReview: '/__sandbox/album-review',
+  /** POST a `SnsReviewRequest`: the review's verdict on a member's social account under review. */
+  snsReview: '/__sandbox/sns-review',
   /** GET `?uid=`: the member's orders, oldest first (`OrderRecord` list). */
   orders: '/__sandbox/orders',
   /** GET: every meeting as the service keeps it (`MeetingRecord` list), with who joined. */
@@ -539,6 +541,14 @@ export interface AlbumReviewRequest {
   id?: number;
   /** 1 approves, 0 puts back under review. */
   audit_status: number;
+}
+
+export interface SnsReviewRequest {
+  uid: number;
+  /** The platform of the member's account under review. */
+  platform: string;
+  /** 5 approves the account, 3 turns it down. */
+  audit_status: 3 | 5;
 }
 
 export interface MembershipRequest {

@@ -2564,3 +2564,20 @@ save(
   );
   save('images/mine/face_verify_success.png', success);
 }
+
+// The social-account sheet's QR tile before a code is uploaded (90 by 90): three corner marks and a plus on a
+// rounded grey ground.
+{
+  const GROUND: Rgba = [66, 66, 66, 255];
+  const MARK: Rgba = [150, 150, 150, 255];
+  const corner = (x: number, y: number) =>
+    union(
+      minus(roundRect(x, y, x + 66, y + 66, 10), roundRect(x + 10, y + 10, x + 56, y + 56, 4)),
+      roundRect(x + 20, y + 20, x + 46, y + 46, 4),
+    );
+  const tile = new Canvas(270, 270)
+    .fill(roundRect(0, 0, 270, 270, 36), GROUND)
+    .fill(union(corner(24, 24), corner(180, 24), corner(24, 180)), MARK)
+    .fill(union(roundRect(129, 165, 141, 237, 6), roundRect(99, 195, 171, 207, 6)), WHITE);
+  save('images/user/user_sns_qrcode_placeholder.png', tile);
+}

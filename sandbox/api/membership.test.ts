@@ -1,6 +1,6 @@
 import { HALL_FIRST_UID } from '../fixtures/hall_members';
 import { meetingSeeds } from '../fixtures/meetings';
-import { memberRecord } from '../member';
+import { memberRecord, storeMemberRecord } from '../member';
 import { CONTROL_PATHS, NATIVE_PATHS, SID_HEADER, UID_HEADER, type OrderRecord } from '../protocol';
 import { sandboxClient } from '../test_client';
 import { chatRule } from './chat_rules';
@@ -410,10 +410,14 @@ const join =
 const PEER = HALL_FIRST_UID + 40;
 /** The member opens chats with its free new peers of the day. */
 const freeChats: Act[] = [0, 1, 2].map((i) => chat(HALL_FIRST_UID + i));
-/** The member deletes its accounts in the editor. */
-const noAccounts: Act[] = ['Snapchat', 'Instagram'].map(
-  (platform) => async (c, uid) => (await c.post(uid, 'USER_SNS_UPDATE', { platform, contact: '' })).dm_error,
-);
+/** The member has none of its accounts any more. */
+const noAccounts: Act[] = [
+  async (c, uid) => {
+    const record = memberRecord(c.state, uid);
+    if (record) storeMemberRecord(c.state, uid, { ...record, sns_contact: [] });
+    return 0;
+  },
+];
 /** What the allowances control sets. */
 const spent =
   (used: Parameters<typeof setUsedToday>[2]): Act =>

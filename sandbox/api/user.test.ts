@@ -1,7 +1,15 @@
 import { emptyMemberRecord } from '../member';
 import { sandboxClient, uploadClip, uploadPicture } from '../test_client';
 import type { JsonMap } from '../state';
-import { MEMBER_CONTACT_CHANCES, recordUnlock, UNLOCK_SECONDS } from './user/contacts';
+import { CONTROL_PATHS } from '../protocol';
+import {
+  MEMBER_CONTACT_CHANCES,
+  recordUnlock,
+  SNS_APPROVED,
+  SNS_CARD_IN_REVIEW,
+  SNS_UNDER_REVIEW,
+  UNLOCK_SECONDS,
+} from './user/contacts';
 
 const AVA = 10001; // running membership, two cards
 const BEN = 10002; // no membership, one card
@@ -312,41 +320,72 @@ describe('album', () => {
 });
 
 describe('contact cards', () => {
-  test('an update shows in the next fetch, with the platform icon and colour of the service', async () => {
-    const { post, profile } = setup();
-    const card = {
+  const line = (contact: string, qrcode: string) => ({
+    platform: 'Line',
+    icon: 'forged',
+    contact,
+    bg_color: '#000000',
+    qrcode,
+    audit_status: 0,
+  });
+
+  test('an update goes under review with the service’s icon and colour, and is locked until the review decides', async () => {
+    const { app, get, post, profile } = setup();
+    const qrcode = await uploadPicture(app, get, BEN);
+    expect((await post(BEN, 'USER_SNS_UPDATE', line('ben_line', qrcode))).dm_error).toBe(0);
+    const under = {
       platform: 'Line',
-      icon: 'forged',
+      icon: 'https://images.example.com/sns/line.png',
       contact: 'ben_line',
-      bg_color: '#000000',
-      qrcode: '',
-      audit_status: 0,
+      bg_color: '#00B900',
+      qrcode,
+      audit_status: SNS_UNDER_REVIEW,
     };
-    expect((await post(BEN, 'USER_SNS_UPDATE', card)).dm_error).toBe(0);
     expect((await profile(BEN)).sns_contact).toEqual([
       expect.objectContaining({ platform: 'WhatsApp' }),
-      {
-        platform: 'Line',
-        icon: 'https://images.example.com/sns/line.png',
-        contact: 'ben_line',
-        bg_color: '#00B900',
-        qrcode: '',
-        audit_status: 1,
-      },
+      under,
     ]);
 
-    // An empty card takes the platform away.
-    await post(BEN, 'USER_SNS_UPDATE', { platform: 'WhatsApp', contact: '', qrcode: '' });
-    expect((await profile(BEN)).sns_contact.map((c: JsonMap) => c.platform)).toEqual(['Line']);
+    const again = await post(BEN, 'USER_SNS_UPDATE', line('ben_line2', qrcode));
+    expect(again.dm_error).toBe(SNS_CARD_IN_REVIEW);
+    expect((await profile(BEN)).sns_contact[1]).toEqual(under);
+
+    const review = (body: JsonMap) =>
+      app.inject({ method: 'POST', url: CONTROL_PATHS.snsReview, payload: body });
+    expect((await review({ uid: BEN, platform: 'Line', audit_status: 5 })).statusCode).toBe(200);
+    expect((await profile(BEN)).sns_contact[1]).toEqual({ ...under, audit_status: SNS_APPROVED });
+    // Decided once: nothing is under review any more, and a verdict outside 3 and 5 is no verdict.
+    expect((await review({ uid: BEN, platform: 'Line', audit_status: 3 })).statusCode).toBe(400);
+    expect((await review({ uid: BEN, platform: 'WhatsApp', audit_status: 1 })).statusCode).toBe(400);
+
+    // An approved account may be edited, and goes under review again.
+    expect((await post(BEN, 'USER_SNS_UPDATE', line('ben_line2', qrcode))).dm_error).toBe(0);
+    expect((await profile(BEN)).sns_contact[1]).toMatchObject({ contact: 'ben_line2', audit_status: 1 });
   });
 
   test.each<[string, JsonMap]>([
-    ['an unknown platform', { platform: 'Pager', contact: 'x' }],
-    ['a contact as a number', { platform: 'Line', contact: 5 }],
+    ['an unknown platform', { platform: 'Pager', contact: 'x', qrcode: 'UPLOADED' }],
+    ['a contact as a number', { platform: 'Line', contact: 5, qrcode: 'UPLOADED' }],
+    ['an empty contact', { platform: 'Line', contact: '  ', qrcode: 'UPLOADED' }],
+    ['a contact of 26 characters', { platform: 'Line', contact: 'x'.repeat(26), qrcode: 'UPLOADED' }],
+    ['no QR code', { platform: 'Line', contact: 'x', qrcode: '' }],
     ['a QR code that is no address', { platform: 'Line', contact: 'x', qrcode: 'javascript:alert(1)' }],
-  ])('%s is refused', async (_name, body) => {
-    const { post } = setup();
-    expect((await post(BEN, 'USER_SNS_UPDATE', body)).dm_error).toBe(400);
+    [
+      'a QR code the service never took',
+      { platform: 'Line', contact: 'x', qrcode: 'https://a.example.com/q.jpg' },
+    ],
+  ])('%s is refused and changes nothing', async (_name, body) => {
+    const { app, get, post, profile } = setup();
+    const before = await profile(BEN);
+    const qrcode = body.qrcode === 'UPLOADED' ? await uploadPicture(app, get, BEN) : body.qrcode;
+    expect((await post(BEN, 'USER_SNS_UPDATE', { ...body, qrcode })).dm_error).toBe(400);
+    expect(await profile(BEN)).toEqual(before);
+  });
+
+  test('a contact of 25 characters is taken', async () => {
+    const { app, get, post } = setup();
+    const qrcode = await uploadPicture(app, get, BEN);
+    expect((await post(BEN, 'USER_SNS_UPDATE', line('x'.repeat(25), qrcode))).dm_error).toBe(0);
   });
 });
 
@@ -361,13 +400,15 @@ describe('who sees whose contact cards', () => {
   const AVA_LOCKED = avaCards(['', '']);
 
   test('a locked pair lists every card with its platform, but nothing that reaches the contact', async () => {
-    const { post, profile } = setup();
-    const qrcode = 'https://images.example.com/qr/ben.png';
-    expect((await post(BEN, 'USER_SNS_UPDATE', { platform: 'Line', contact: '', qrcode })).dm_error).toBe(0);
+    const { app, get, post, profile } = setup();
+    const qrcode = await uploadPicture(app, get, BEN);
+    expect((await post(BEN, 'USER_SNS_UPDATE', { platform: 'Line', contact: 'ben', qrcode })).dm_error).toBe(
+      0,
+    );
     const own = (await profile(BEN)).sns_contact as JsonMap[];
     expect(own.map((c) => [c.platform, c.contact, c.qrcode])).toEqual([
       ['WhatsApp', '+1 555 0102', ''],
-      ['Line', '', qrcode],
+      ['Line', 'ben', qrcode],
     ]);
 
     const seen = await profile(AVA, BEN);

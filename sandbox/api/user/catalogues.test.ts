@@ -1,7 +1,7 @@
 import { hallMembers } from '../../fixtures/hall_members';
 import { seedMembers } from '../../fixtures/members';
 import { snsPlatforms } from '../../fixtures/sns_platforms';
-import { sandboxClient } from '../../test_client';
+import { sandboxClient, uploadPicture } from '../../test_client';
 import type { JsonMap } from '../../state';
 
 const AVA = 10001; // cards on Instagram and Line, both under review
@@ -54,7 +54,7 @@ describe('LIST_SNS_PLATFORM', () => {
 
   test('follows a saved account and its QR code', async () => {
     const client = sandboxClient();
-    const qrcode = 'https://images.example.com/qr/dan.png';
+    const qrcode = await uploadPicture(client.app, client.get, DAN);
     const saved = await client.post(DAN, 'USER_SNS_UPDATE', {
       platform: 'Telegram',
       contact: 'dan_t',

@@ -1,10 +1,17 @@
 import { z } from 'zod';
 
 import { snsPlatforms } from '../../fixtures/sns_platforms';
-import { membershipStanding, storeMemberRecord, type ContactCard, type MemberRecord } from '../../member';
+import {
+  memberRecord,
+  membershipStanding,
+  storeMemberRecord,
+  type ContactCard,
+  type MemberRecord,
+} from '../../member';
+import { isUploadedImage } from '../../storage';
 import { defineAreaState, type SandboxState } from '../../state';
 import { httpUrl, int, memberId, orDefault, queryInt, record, text } from '../input';
-import { ServiceError, signedIn, type ApiContext, type ServiceArea } from '../kit';
+import { BAD_INPUT, ServiceError, signedIn, type ApiContext, type ServiceArea } from '../kit';
 import { ownRecord, recordOf } from '../members';
 import { DAILY_ALLOWANCES, leftToday, serviceNow, spendToday } from '../membership_rules';
 
@@ -19,7 +26,14 @@ export const SNS_ONE_DOLLAR_OFFER = 2024;
 export const UNLOCK_SECONDS = 24 * 60 * 60;
 /** New pairs a running membership may unlock, a UTC day. */
 export const MEMBER_CONTACT_CHANCES = DAILY_ALLOWANCES.contactUnlocks;
-const PASSED_REVIEW = 1;
+/** Review states of a contact card. */
+export const SNS_UNDER_REVIEW = 1;
+export const SNS_UNAPPROVED = 3;
+export const SNS_APPROVED = 5;
+/** The refusal of an edit of a card the review has not decided on. */
+export const SNS_CARD_IN_REVIEW = 2031;
+/** The longest account a card holds. */
+export const SNS_CONTACT_MAX = 25;
 
 // ---- who sees whose contact cards ----------------------------------------------------------------------------
 //
@@ -143,11 +157,53 @@ const cardEdit = record('the card', {
   platform: offeredPlatform,
   // Icon, colour and review state are the service's; what the app sends back for them is read, then ignored.
   icon: text('icon', 1024).optional(),
-  contact: orDefault(text('contact', 64), '').transform((c) => c.trim()),
+  contact: text('contact', 64)
+    .transform((c) => c.trim())
+    .refine((c) => c !== '', { error: 'contact must not be empty' })
+    .refine((c) => c.length <= SNS_CONTACT_MAX, {
+      error: `contact is longer than ${SNS_CONTACT_MAX} characters`,
+    }),
   bg_color: text('bg_color', 16).optional(),
-  qrcode: orDefault(httpUrl('qrcode', true), ''),
+  qrcode: httpUrl('qrcode'),
   audit_status: int('audit_status').optional(),
 });
+
+/**
+ * Saves the member's account on a platform; it waits for the review (`decideSnsReview`). A card under review
+ * cannot be changed until the review has decided.
+ */
+function updateCard(ctx: ApiContext, body: z.output<typeof cardEdit>): object {
+  const { platform, contact, qrcode } = body;
+  if (!isUploadedImage(ctx.state, qrcode, ctx.origin))
+    throw new ServiceError(BAD_INPUT, 'qrcode must be a picture uploaded to this service');
+  const record = ownRecord(ctx);
+  if (record.sns_contact.some((c) => c.platform === platform.platform && c.audit_status === SNS_UNDER_REVIEW))
+    throw new ServiceError(SNS_CARD_IN_REVIEW, "Can't be edited due to auditing");
+  const order = snsPlatforms().map((p) => p.platform);
+  const cards = record.sns_contact.filter((c) => c.platform !== platform.platform);
+  cards.push({ ...platform, contact, qrcode, audit_status: SNS_UNDER_REVIEW });
+  cards.sort((a, b) => order.indexOf(a.platform) - order.indexOf(b.platform));
+  record.sns_contact = cards;
+  storeMemberRecord(ctx.state, ctx.uid, record);
+  return {};
+}
+
+/** The review's verdict on the member's card under review on `platform`; false when there is none. */
+export function decideSnsReview(
+  state: SandboxState,
+  uid: number,
+  platform: string,
+  auditStatus: typeof SNS_UNAPPROVED | typeof SNS_APPROVED,
+): boolean {
+  const record = memberRecord(state, uid);
+  const card = record?.sns_contact.find(
+    (c) => c.platform === platform && c.audit_status === SNS_UNDER_REVIEW,
+  );
+  if (!record || !card) return false;
+  card.audit_status = auditStatus;
+  storeMemberRecord(state, uid, record);
+  return true;
+}
 
 export const contactsArea: ServiceArea = {
   name: 'user.contacts',
@@ -155,19 +211,6 @@ export const contactsArea: ServiceArea = {
     GET_SNS_INFO: signedIn({ query: seeQuery }, (ctx, { query }) =>
       seeCards(ctx, query.peer_uid, query.confirm),
     ),
-    USER_SNS_UPDATE: signedIn({ body: cardEdit }, (ctx, { body }) => {
-      const { platform, contact, qrcode } = body;
-      const record = ownRecord(ctx);
-      const cards = record.sns_contact.filter((c) => c.platform !== platform.platform);
-      // An empty card removes the platform.
-      if (contact !== '' || qrcode !== '') {
-        const order = snsPlatforms().map((p) => p.platform);
-        cards.push({ ...platform, contact, qrcode, audit_status: PASSED_REVIEW });
-        cards.sort((a, b) => order.indexOf(a.platform) - order.indexOf(b.platform));
-      }
-      record.sns_contact = cards;
-      storeMemberRecord(ctx.state, ctx.uid, record);
-      return {};
-    }),
+    USER_SNS_UPDATE: signedIn({ body: cardEdit }, (ctx, { body }) => updateCard(ctx, body)),
   },
 };

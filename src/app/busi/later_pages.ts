@@ -42,3 +42,4 @@ export { BuyVipDialog } from './pay/vip_pay/ui/page/buy_vip_dialog';
 export { BuyOneDollarDialog } from './pay/vip_pay/ui/page/buy_unlock_one_dollar/buy_one_dollar_dialog';
 export { MineMainBody } from './mine/ui/page/mine_main_page_body';
 export { VerifyFacePage } from './verify/page/verify_face_page';
+export { UserProfileSNSInputBody } from './user_edit/ui/user_profile_sns_input_body';

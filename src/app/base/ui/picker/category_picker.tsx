@@ -24,6 +24,8 @@ export interface CategoryPickerProps {
   items: CategoryPickerItem[];
   onChanged: (item: CategoryPickerItem) => void;
   unselectedColor: string;
+  /** Each entry's test id is this followed by "-" and its position. */
+  testIDPrefix?: string;
 }
 
 interface Span {
@@ -49,7 +51,13 @@ class CategoryPickerState {
 }
 
 /** A horizontal row of titles; the chosen one is white with the accent bar under it. */
-export function CategoryPicker({ itemPadding, items, onChanged, unselectedColor }: CategoryPickerProps) {
+export function CategoryPicker({
+  itemPadding,
+  items,
+  onChanged,
+  unselectedColor,
+  testIDPrefix = 'category-picker-item',
+}: CategoryPickerProps) {
   const { sp } = useScreenScale();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new CategoryPickerState(items));
@@ -91,7 +99,7 @@ export function CategoryPicker({ itemPadding, items, onChanged, unselectedColor 
             key={index}
             accessibilityRole="button"
             aria-selected={item.selected}
-            testID={`category-picker-item-${index}`}
+            testID={`${testIDPrefix}-${index}`}
             onPress={() => choose(item)}
             onLayout={(e) => {
               const { x, width } = e.nativeEvent.layout;

@@ -1,9 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { Palette } from '@/app/base/ui/palette';
-import { darkSheetStyles } from '@/app/base/ui/sheet/dark_sheet_panel';
-import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
+import { lazyPage } from '@/app/base/ui/route/lazy_page';
 
 export interface UserProfileSNSInputProps {
   /** Where the editor was opened from. */
@@ -12,23 +7,14 @@ export interface UserProfileSNSInputProps {
   onSaved?: () => void;
 }
 
-/** Stands for the social-account editor sheet until it is built: its title on the kit's dark panel. */
-export function UserProfileSNSInput(_props: UserProfileSNSInputProps) {
-  const mine = useQELLocalizations().mineMap;
-  const { bottom } = useSafeAreaInsets();
-  return (
-    <View
-      testID="sheet-UserProfileSNSInput"
-      style={[darkSheetStyles.panel, styles.panel, { paddingBottom: bottom + 24 }]}
-    >
-      <Text accessibilityRole="header" style={styles.title}>
-        {mine.mine_profile_edit_sns_title}
-      </Text>
-    </View>
-  );
-}
+// The limit sheets and the contact exchange are in the start bundle and open this editor, so only this shell is:
+// the editor comes with the later pages.
+const UserProfileSNSInputBody = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.UserProfileSNSInputBody,
+);
 
-const styles = StyleSheet.create({
-  panel: { paddingTop: 24, minHeight: 240 },
-  title: { color: Palette.labelOnFill, fontSize: 18, fontWeight: '600' },
-});
+/** The social-account editor sheet; it closes only through its Cancel and reports saves through `onSaved`. */
+export function UserProfileSNSInput(props: UserProfileSNSInputProps) {
+  return <UserProfileSNSInputBody {...props} />;
+}
