@@ -2310,3 +2310,19 @@ save(
     .fill(roundRect(101, 104, 109, 124, 3), VIOLET);
   save('images/pay/pay_one_dollar_icon.png', icon);
 }
+
+// The verification centre: the small arrow after a step's "Verify" and on the profile-edit row, 12 by 12 on screen.
+save(
+  'images/mine/verify_state_none.png',
+  new Canvas(36, 36).fill(
+    polyline(
+      [
+        [13, 8],
+        [23, 18],
+        [13, 28],
+      ],
+      3.5,
+    ),
+    [153, 153, 153, 255],
+  ),
+);

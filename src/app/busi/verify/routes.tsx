@@ -1,5 +1,14 @@
-import { placeholderRoute } from '@/app/base/ui/route/route_entry';
+import { lazyPage } from '@/app/base/ui/route/lazy_page';
+import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
 
 export const verifyFaceRoute = placeholderRoute('/verify_face_page');
-// Shows what it was opened with, until the verification page is built.
-export const verifyRoute = placeholderRoute('/verify_page', { read: (args: unknown) => args });
+
+const VerifyPage = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.VerifyPage,
+);
+// By route the centre has no callback: Done only closes it.
+export const verifyRoute = defineRoute({
+  name: '/verify_page',
+  page: () => <VerifyPage />,
+});
