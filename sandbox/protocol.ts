@@ -72,6 +72,8 @@ export const CONTROL_PATHS = {
   allowances: '/__sandbox/allowances',
   /** POST a `FaceReviewRequest`: the review's verdict on a member's face photo, as the face step's status. */
   faceReview: '/__sandbox/face-review',
+  /** POST an `AvatarReviewRequest`: the review's verdict on a member's present avatar, as the photo step's status. */
+  avatarReview: '/__sandbox/avatar-review',
   /** GET `?uid=`: the member's orders, oldest first (`OrderRecord` list). */
   orders: '/__sandbox/orders',
   /** GET: every meeting as the service keeps it (`MeetingRecord` list), with who joined. */
@@ -528,6 +530,12 @@ export interface StoreOutcomeRequest {
 export interface FaceReviewRequest {
   uid: number;
   /** The face step's status: 5 passes it, 1 keeps it under review, 0 or any other value sends the member back. */
+  status: number;
+}
+
+export interface AvatarReviewRequest {
+  uid: number;
+  /** The photo step's status: 5 passes it, 1 keeps it under review, 0 or any other value sends the member back. */
   status: number;
 }
 

@@ -25,6 +25,7 @@ import {
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 
+const ROUTE = '/verify_page';
 const FACE_ROUTE = '/verify_face_page';
 const PROFILE_EDIT_ROUTE = '/user_profile_edit_page';
 const ENTRANCE = 'vrfy';
@@ -229,7 +230,11 @@ export function VerifyPage({ callback }: VerifyPageProps) {
         {content}
       </View>
     );
-  return <View style={styles.page}>{content}</View>;
+  return (
+    <View testID={`page-${ROUTE}`} style={styles.page}>
+      {content}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
