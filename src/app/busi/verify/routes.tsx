@@ -1,7 +1,8 @@
 import { lazyPage } from '@/app/base/ui/route/lazy_page';
 import { defineRoute, placeholderRoute } from '@/app/base/ui/route/route_entry';
 
-export const verifyFaceRoute = placeholderRoute('/verify_face_page');
+// Shows what it was opened with, until the face page is built.
+export const verifyFaceRoute = placeholderRoute('/verify_face_page', { read: (args: unknown) => args });
 
 const VerifyPage = lazyPage(
   () => import('@/app/busi/later_pages'),
