@@ -139,7 +139,7 @@ test.describe('the account group', () => {
     await expect(groupPage(page)).toBeVisible();
     expect(await currentUid(page)).toBe(String(BEN));
     await page.getByText('Verify it Now').click();
-    await expect(page.getByRole('heading', { name: '/verify_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/verify_page')).toBeVisible();
   });
 
   test('a refused sign-out leaves the member signed in on the page, with its message', async ({

@@ -23,8 +23,8 @@ test.describe('start-up and routing', () => {
   test('a URL handed to the router opens its route with its arguments', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('page-/login_page')).toBeVisible();
-    await pushUrl(page, 'brenza://flutter/verify_page?from=push', { uid: 7, from: 'chatpage' });
-    await expect(page.getByRole('heading', { name: '/verify_page' })).toBeVisible();
+    await pushUrl(page, 'brenza://flutter/verify_face_page?from=push', { uid: 7, from: 'chatpage' });
+    await expect(page.getByRole('heading', { name: '/verify_face_page' })).toBeVisible();
     await expect(page.getByTestId('route-arguments').last()).toContainText('"uid": 7');
     await expect(page.getByTestId('route-arguments').last()).toContainText('"from": "chatpage"');
   });

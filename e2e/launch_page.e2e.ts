@@ -144,7 +144,7 @@ test.describe('the first-activation verification sheet', () => {
     await expect(sheet).toContainText('Verify it Now to Get Premium Privileges');
     await page.screenshot({ path: 'test-results/launch_page_verify.png' });
     await sheet.getByRole('button', { name: 'Verify' }).click();
-    await expect(page.getByRole('heading', { name: '/verify_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/verify_page')).toBeVisible();
     await expect(sheet).toHaveCount(0);
   });
 

@@ -28,8 +28,8 @@ test.describe('the URL router', () => {
   });
 
   test('query values reach the page decoded once', async ({ page }) => {
-    await pushUrl(page, 'brenza://flutter/verify_page?nick=a%20b&city=%E4%B8%AD&tag=x%26y');
-    await expect(page.getByRole('heading', { name: '/verify_page' })).toBeVisible();
+    await pushUrl(page, 'brenza://flutter/verify_face_page?nick=a%20b&city=%E4%B8%AD&tag=x%26y');
+    await expect(page.getByRole('heading', { name: '/verify_face_page' })).toBeVisible();
     const shown = page.getByTestId('route-arguments').last();
     await expect(shown).toContainText('"nick": "a b"');
     await expect(shown).toContainText('"city": "中"');

@@ -138,7 +138,7 @@ test.describe('creating a sub-account', () => {
     await expect(page.getByTestId('sub-account-rule-view')).toHaveCount(0);
     await shot(page, 'sub_account_verify');
     await page.getByText('Verify it Now').click();
-    await expect(page.getByRole('heading', { name: '/verify_page' })).toBeVisible();
+    await expect(page.getByTestId('page-/verify_page')).toBeVisible();
     expect((await groupList(page)).data.sub_accounts ?? []).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('tavrel_current_uid'))).toBe(String(BEN));
   });

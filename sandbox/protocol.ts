@@ -76,6 +76,8 @@ export const CONTROL_PATHS = {
   albumReview: '/__sandbox/album-review',
   /** POST a `SnsReviewRequest`: the review's verdict on a member's social account under review. */
   snsReview: '/__sandbox/sns-review',
+  /** POST an `AvatarReviewRequest`: the review's verdict on a member's present avatar, as the photo step's status. */
+  avatarReview: '/__sandbox/avatar-review',
   /** GET `?uid=`: the member's orders, oldest first (`OrderRecord` list). */
   orders: '/__sandbox/orders',
   /** GET: every meeting as the service keeps it (`MeetingRecord` list), with who joined. */
@@ -549,6 +551,12 @@ export interface SnsReviewRequest {
   platform: string;
   /** 5 approves the account, 3 turns it down. */
   audit_status: 3 | 5;
+}
+
+export interface AvatarReviewRequest {
+  uid: number;
+  /** The photo step's status: 5 passes it, 1 keeps it under review, 0 or any other value sends the member back. */
+  status: number;
 }
 
 export interface MembershipRequest {

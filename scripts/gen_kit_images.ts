@@ -2581,3 +2581,18 @@ save(
     .fill(union(roundRect(129, 165, 141, 237, 6), roundRect(99, 195, 171, 207, 6)), WHITE);
   save('images/user/user_sns_qrcode_placeholder.png', tile);
 }
+// The verification centre: the small arrow after a step's "Verify" and on the profile-edit row, 12 by 12 on screen.
+save(
+  'images/mine/verify_state_none.png',
+  new Canvas(36, 36).fill(
+    polyline(
+      [
+        [13, 8],
+        [23, 18],
+        [13, 28],
+      ],
+      3.5,
+    ),
+    [153, 153, 153, 255],
+  ),
+);

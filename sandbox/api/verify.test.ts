@@ -11,6 +11,7 @@ function setup() {
 }
 
 const MEMBER = 10100;
+const AVATAR = 'https://images.example.com/members/10100/1.jpg';
 
 describe('USER_AUTH_UNREAD counts the steps the member has still to pass', () => {
   test.each<[string, Record<string, unknown>, Record<string, number>]>([
@@ -22,16 +23,16 @@ describe('USER_AUTH_UNREAD counts the steps the member has still to pass', () =>
     [
       'everything passed',
       {
-        user_profile: { avatar_status: 1 },
+        user_profile: { avatar: AVATAR, avatar_status: 1 },
         verify_info: [{ name: 'face_verify', status: 5 }],
-        sns_contact: [{ platform: 'x', audit_status: 1 }],
+        sns_contact: [{ platform: 'x', audit_status: 5 }],
       },
       { total_num: 0, avatar_num: 0, realman_num: 0, sns_num: 0 },
     ],
     [
       'a face under review and a card not yet passed',
       {
-        user_profile: { avatar_status: 1 },
+        user_profile: { avatar: AVATAR, avatar_status: 1 },
         verify_info: [{ name: 'face_verify', status: 1 }],
         sns_contact: [{ platform: 'x', audit_status: 0 }],
       },
@@ -54,9 +55,9 @@ describe('USER_AUTH_STATUS_DETAIL gives the state of each step and the benefit l
     [
       'everything passed',
       {
-        user_profile: { avatar_status: 1 },
+        user_profile: { avatar: AVATAR, avatar_status: 1 },
         verify_info: [{ name: 'face_verify', status: 5 }],
-        sns_contact: [{ platform: 'x', audit_status: 1 }],
+        sns_contact: [{ platform: 'x', audit_status: 5 }],
       },
       { avatar_status: 5, real_man_status: 5, sns_status: 5 },
     ],
@@ -180,4 +181,66 @@ describe('the face review control', () => {
     expect(await review(body)).toBe(400);
     expect((await call(MEMBER, 'USER_AUTH_STATUS_DETAIL')).data.real_man_status).toBe(0);
   });
+});
+
+describe('the photo step follows the review of the present avatar', () => {
+  function setupMember(profile: Record<string, unknown> = { avatar: AVATAR, avatar_status: 1 }) {
+    const client = setup();
+    client.state.members.set(MEMBER, { user_profile: { uid: MEMBER, ...profile } });
+    const photoStep = async () => (await client.call(MEMBER, 'USER_AUTH_STATUS_DETAIL')).data.avatar_status;
+    const review = async (body: unknown) =>
+      (await client.app.inject({ method: 'POST', url: CONTROL_PATHS.avatarReview, payload: body as object }))
+        .statusCode;
+    const newAvatar = async () => {
+      const avatar = await client.upload(MEMBER);
+      const edit = { source_type: 2, user_profile: { avatar } };
+      expect((await client.post(MEMBER, 'USER_PROFILE_EDIT', edit)).dm_error).toBe(0);
+    };
+    return { ...client, photoStep, review, newAvatar };
+  }
+
+  test.each<[string, Record<string, unknown>, number]>([
+    ['an accepted avatar never reviewed here (seeded)', { avatar: AVATAR, avatar_status: 1 }, 5],
+    ['no avatar, whatever the mark', { avatar: '', avatar_status: 1 }, 0],
+    ['an avatar not accepted', { avatar: AVATAR, avatar_status: 0 }, 0],
+  ])('%s', async (_name, profile, step) => {
+    const { photoStep } = setupMember(profile);
+    expect(await photoStep()).toBe(step);
+  });
+
+  test('a new avatar is under review until the control decides; the next one starts over', async () => {
+    const { photoStep, review, newAvatar, call } = setupMember();
+    await newAvatar();
+    expect(await photoStep()).toBe(1);
+    expect((await call(MEMBER, 'USER_AUTH_UNREAD')).data.avatar_num).toBe(1);
+    expect(await review({ uid: MEMBER, status: 5 })).toBe(200);
+    expect(await photoStep()).toBe(5);
+    await newAvatar();
+    expect(await photoStep()).toBe(1);
+    expect(await review({ uid: MEMBER, status: 0 })).toBe(200);
+    expect(await photoStep()).toBe(0);
+  });
+
+  test.each<[string, unknown]>([
+    ['an unknown member', { uid: 99999, status: 5 }],
+    ['a member without an avatar', { uid: MEMBER, status: 5 }],
+    ['no status', { uid: MEMBER }],
+  ])('the control refuses %s with 400', async (_name, body) => {
+    const { review } = setupMember({ avatar: '' });
+    expect(await review(body)).toBe(400);
+  });
+});
+
+test.each<[string, number[], number]>([
+  ['no account', [], 0],
+  ['an account not reviewed or refused', [0, 3], 0],
+  ['an account under review', [1], 1],
+  ['one approved beside one under review', [1, 5], 5],
+])('the social-account step: %s', async (_name, states, step) => {
+  const { state, call } = setup();
+  state.members.set(MEMBER, {
+    user_profile: { uid: MEMBER },
+    sns_contact: states.map((audit_status, i) => ({ platform: `p${i}`, audit_status })),
+  });
+  expect((await call(MEMBER, 'USER_AUTH_STATUS_DETAIL')).data.sns_status).toBe(step);
 });

@@ -1,11 +1,11 @@
 import { memberRecord, storeMemberRecord, type MemberRecord } from '../member';
+import { defineAreaState, type SandboxState } from '../state';
 import { isUploadedImage } from '../storage';
 import { httpUrl, record } from './input';
 import { BAD_INPUT, ServiceError, signedIn, type ServiceArea } from './kit';
 import { ownRecord } from './members';
 
 const ACCEPTED_AVATAR = 1;
-const PASSED_CARD = 1;
 const FACE_STEP = 'face_verify';
 
 /** A step's status as the app reads it: anything else is not done. */
@@ -40,18 +40,56 @@ export function setFaceStatus(record: MemberRecord, status: number): void {
   ];
 }
 
+/** The review of each member's latest avatar, which a person does on the real service. */
+const avatarReviews = defineAreaState('verify.avatarReviews', () => new Map<number, AvatarReview>());
+
+interface AvatarReview {
+  avatar: string;
+  status: number;
+}
+
+/** A new avatar stays under review until `reviewAvatar` decides on it. */
+export function startAvatarReview(state: SandboxState, uid: number, avatar: string): void {
+  state.area(avatarReviews).set(uid, { avatar, status: STEP_REVIEWING });
+}
+
+/** Decides on the member's present avatar; false when the member has none. */
+export function reviewAvatar(state: SandboxState, uid: number, status: number): boolean {
+  const avatar = memberRecord(state, uid)?.user_profile.avatar ?? '';
+  if (avatar === '') return false;
+  state.area(avatarReviews).set(uid, { avatar, status });
+  return true;
+}
+
+// An avatar that never went through a review here (a seeded one) counts by the profile's own mark.
+function avatarStep(state: SandboxState, record: MemberRecord): number {
+  const { uid, avatar, avatar_status: accepted } = record.user_profile;
+  if (avatar === '') return 0;
+  const review = state.area(avatarReviews).get(uid);
+  if (review?.avatar === avatar) return review.status;
+  return accepted === ACCEPTED_AVATAR ? STEP_PASSED : 0;
+}
+
+// The social accounts' review states: 1 under review, 5 approved, anything else not done.
+function snsStep(record: MemberRecord): number {
+  const states = record.sns_contact.map((c) => c.audit_status);
+  if (states.includes(STEP_PASSED)) return STEP_PASSED;
+  if (states.includes(STEP_REVIEWING)) return STEP_REVIEWING;
+  return 0;
+}
+
 /** The status of each of the member's three steps. */
-export function verifyStatusOf(record: MemberRecord) {
+export function verifyStatusOf(state: SandboxState, record: MemberRecord) {
   return {
-    avatar_status: record.user_profile.avatar_status === ACCEPTED_AVATAR ? STEP_PASSED : 0,
+    avatar_status: avatarStep(state, record),
     real_man_status: faceStatus(record),
-    sns_status: record.sns_contact.some((c) => c.audit_status === PASSED_CARD) ? STEP_PASSED : 0,
+    sns_status: snsStep(record),
   };
 }
 
 /** One news item for each verification step the member has still to pass. */
-export function verifyUnreadOf(record: MemberRecord) {
-  const status = verifyStatusOf(record);
+export function verifyUnreadOf(state: SandboxState, record: MemberRecord) {
+  const status = verifyStatusOf(state, record);
   const open = (step: number) => (step === STEP_PASSED ? 0 : 1);
   const avatar = open(status.avatar_status);
   const realman = open(status.real_man_status);
@@ -74,10 +112,12 @@ export const verifyArea: ServiceArea = {
   keys: {
     USER_AUTH_UNREAD: signedIn((ctx) => {
       const record = memberRecord(ctx.state, ctx.uid);
-      return record ? verifyUnreadOf(record) : { total_num: 0, avatar_num: 0, realman_num: 0, sns_num: 0 };
+      return record
+        ? verifyUnreadOf(ctx.state, record)
+        : { total_num: 0, avatar_num: 0, realman_num: 0, sns_num: 0 };
     }),
     USER_AUTH_STATUS_DETAIL: signedIn((ctx) => ({
-      ...verifyStatusOf(ownRecord(ctx)),
+      ...verifyStatusOf(ctx.state, ownRecord(ctx)),
       benefits_desc: VERIFY_BENEFITS.map((text) => ({ text })),
     })),
     USER_UPLOAD_REALMAN_CHECK: signedIn((ctx) => {

@@ -17,6 +17,7 @@ import { isUploadedImage } from '../../storage';
 import { answeredCategory, applyTagEdits, tagEdits } from './tags';
 import { workCategories } from '../../fixtures/work_categories';
 import { regionCities } from '../../fixtures/cities';
+import { startAvatarReview } from '../verify';
 
 const PASSED_REVIEW = 1;
 
@@ -241,6 +242,7 @@ export const profileArea: ServiceArea = {
       if (body.user_tag_categories) applyTagEdits(record, body.user_tag_categories);
       if (body.user_setting) record.user_setting = body.user_setting;
       storeMemberRecord(ctx.state, ctx.uid, record);
+      if (body.user_profile.avatar) startAvatarReview(ctx.state, ctx.uid, body.user_profile.avatar);
       return {};
     }),
     USER_PROFILE_PROCESS: signedIn((ctx) => ({ profile_status: profileStatus(ownRecord(ctx)) })),

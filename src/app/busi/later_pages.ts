@@ -43,3 +43,4 @@ export { BuyOneDollarDialog } from './pay/vip_pay/ui/page/buy_unlock_one_dollar/
 export { MineMainBody } from './mine/ui/page/mine_main_page_body';
 export { VerifyFacePage } from './verify/page/verify_face_page';
 export { UserProfileSNSInputBody } from './user_edit/ui/user_profile_sns_input_body';
+export { VerifyPage } from './verify/page/verify_page';

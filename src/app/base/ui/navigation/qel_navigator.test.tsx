@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PoltRouter } from '@/app/polt_router';
 import { QelApp } from '@/app/qel_app';
@@ -115,7 +115,7 @@ describe('closing a route by its id', () => {
     });
     await screen.findByText('/setting');
     act(() => void QelNavigator.push('/verify_page'));
-    await screen.findByText('/verify_page');
+    await waitFor(() => expect(QelNavigator.routeNames()).toEqual(['/main', '/setting', '/verify_page']));
     act(() => QelNavigator.close('r-own', 'needRefresh'));
     await expect(setting).resolves.toBe('needRefresh');
     expect(QelNavigator.routeNames()).toEqual(['/main', '/verify_page']);

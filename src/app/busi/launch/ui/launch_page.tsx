@@ -185,12 +185,12 @@ export function LaunchPage({ ref }: { ref?: Ref<LaunchPageStateHandle> }) {
       HalvoDataAnalytics.trackWith('bz_rgst_pop_vrfy_visit', {}, 'visit', { needPath: true });
       void showModalBottomSheet(() => (
         <VerifyFirstActiveSheet
-          onVerify={() => {
+          verifyBlock={() => {
             HalvoDataAnalytics.trackWith('bz_rgst_pop_vrfy_click', {}, 'click', { needPath: true });
             QelNavigator.pop();
             void pushNamedUrl(VERIFY_ROUTE);
           }}
-          onSkip={() => QelNavigator.pop()}
+          skipBlock={() => QelNavigator.pop()}
         />
       ));
     }, VERIFY_ALERT_DELAY_MS);

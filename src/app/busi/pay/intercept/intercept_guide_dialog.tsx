@@ -10,7 +10,7 @@ import { PayRequestModelExtra } from '@/app/busi/pay/core/order/pay_request_mode
 import { showBuyOneDollarDialog } from '@/app/busi/pay/vip_pay/ui/page/buy_unlock_one_dollar/show_buy_one_dollar_dialog';
 import { VipManager, type VipSheetHandle } from '@/app/busi/pay/vip_pay/vip_manager';
 import { UserProfileSNSInput } from '@/app/busi/user_edit/ui/user_profile_sns_input';
-import { VerifyPage } from '@/app/busi/verify/page/verify_page';
+import { showLaterSheet } from '@/app/busi/later_sheet';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 
 import { ShowFuncBtn, type Scene } from './intercept_enums';
@@ -105,10 +105,11 @@ export function InterceptGuideDialog({
           text: pay.pay_intercept_guide_verify,
           eid: 'bz_female_intercept_window_verification_button_click',
           values: codeValue,
+          // The centre's code rides in the later pages, never in the start bundle.
           next: () =>
-            void showModalBottomSheet(() => <VerifyPage callback={(passed) => passed && callback(true)} />, {
-              topRadius: TOP_RADIUS,
-            }),
+            showLaterSheet('VerifyPage', (pages) => (
+              <pages.VerifyPage callback={(passed) => passed && callback(true)} />
+            )),
         };
       case ShowFuncBtn.OneDllar: {
         const text = oneDollarText(isIOS(), reviewModeOn, localizations);

@@ -39,6 +39,12 @@ jest.mock('@/app/busi/verify/page/verify_page', () => ({
     return <Text testID="sheet-VerifyPage">verify</Text>;
   },
 }));
+// The centre's sheet loads from the later pages; this test needs none of the others.
+jest.mock('@/app/busi/later_pages', () => ({
+  VerifyPage: jest.requireMock<typeof import('@/app/busi/verify/page/verify_page')>(
+    '@/app/busi/verify/page/verify_page',
+  ).VerifyPage,
+}));
 jest.mock('@/app/busi/pay/vip_pay/ui/page/buy_unlock_one_dollar/show_buy_one_dollar_dialog', () => ({
   showBuyOneDollarDialog: jest.fn(),
 }));
