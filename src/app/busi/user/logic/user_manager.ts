@@ -7,6 +7,7 @@ import { LogoutApi } from '@/app/busi/login/api/logout_api';
 import { VuntFacebookLoginLogic } from '@/app/busi/login/logic/vunt_facebook_login_logic';
 import { VuntGoogleLoginLogic } from '@/app/busi/login/logic/vunt_google_login_logic';
 import { UserApi } from '@/app/busi/user/api/user_api';
+import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import { enumeration, type MemberOf } from '@/lib/enumeration';
 import { JsonReadError } from '@/lib/json_read';
@@ -158,7 +159,8 @@ export class UserManager {
   async logout({ callback, switchAccount = false }: LogoutOptions = {}): Promise<void> {
     LogoutApi.logout(
       (response) => {
-        if (response.error_msg) void showToast(response.error_msg);
+        // A refusal without a message must still tell the member that they are signed in yet.
+        void showToast(response.error_msg || QELLocalizations.current.mineMap.mine_setting_log_out_error);
         callback?.(false);
       },
       () => {
