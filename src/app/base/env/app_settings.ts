@@ -3,9 +3,12 @@ import Constants from 'expo-constants';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The address members write to, from the app configuration's `extra.contactEmail` or the build's environment. */
+// The address members write to, unless the build names another.
+const CONTACT_EMAIL = 'support@brenza.app';
+
+/** The contact address: the build's `EXPO_PUBLIC_CONTACT_EMAIL`, else the app's own. */
 export function contactEmail(): string {
-  return textOf(Constants.expoConfig?.extra?.contactEmail) || (process.env.EXPO_PUBLIC_CONTACT_EMAIL ?? '');
+  return process.env.EXPO_PUBLIC_CONTACT_EMAIL?.trim() || CONTACT_EMAIL;
 }
 
 /** The installed package; every text is empty where the platform tells none. */
@@ -16,15 +19,13 @@ export interface PackageInfo {
 }
 
 /**
- * The installed package as the platform reports it; where it reports none (the web), the app configuration's
- * version and build number.
+ * The installed package as the platform reports it. The web has no installed package: there the version is the
+ * app configuration's, and the build number the build's `EXPO_PUBLIC_BUILD_NUMBER` when it sets one.
  */
 export async function readPackageInfo(): Promise<PackageInfo> {
-  const config = Constants.expoConfig;
-  const configuredBuild = textOf(config?.ios?.buildNumber) || String(config?.android?.versionCode ?? '');
   return {
     packageName: Application.applicationId ?? '',
-    version: Application.nativeApplicationVersion ?? textOf(config?.version),
-    buildNumber: Application.nativeBuildVersion ?? configuredBuild,
+    version: Application.nativeApplicationVersion ?? textOf(Constants.expoConfig?.version),
+    buildNumber: Application.nativeBuildVersion ?? process.env.EXPO_PUBLIC_BUILD_NUMBER?.trim() ?? '',
   };
 }
