@@ -41,7 +41,7 @@ test.describe('the URL router', () => {
     await expect(page.getByTestId('page-/main')).toBeVisible();
     await pushUrl(page, '/main');
     const setting = page.evaluate(() => (window as unknown as Hook).__qel.pushNamed('/setting'));
-    await expect(page.getByRole('heading', { name: '/setting' })).toBeVisible();
+    await expect(page.getByTestId('page-/setting')).toBeVisible();
     await pushUrl(page, 'brenza://flutter/main');
     expect(await setting).toBeUndefined();
     await expect(page.getByTestId('page-/main')).toBeVisible();

@@ -5,7 +5,7 @@ import { registerAccountGroupControls } from './account_group_controls';
 import { registerAlbumControls } from './album_controls';
 import { blockRecords } from './api/blacklist';
 import { registerHallControls } from './api/hall';
-import { liveCode } from './api/sms_codes';
+import { liveCode, releaseNumber } from './api/sms_codes';
 import { phoneIdentity } from './api/sign_in_accounts';
 import { registerExchangeControls } from './contact_exchange_controls';
 import { registerHeartbeatPages } from './heartbeats';
@@ -136,6 +136,13 @@ export function registerControls(app: FastifyInstance, { state, hub }: Service):
   });
 
   // What the SMS gateway delivered, for tests that sign in by phone.
+  app.post(CONTROL_PATHS.smsRelease, async (request, reply) => {
+    const parsed = smsCodeQuery.safeParse(request.body);
+    if (!parsed.success) return reply.code(400).send(refusal(parsed.error));
+    releaseNumber(state, phoneIdentity(parsed.data.country_code, parsed.data.phone));
+    return { ok: true };
+  });
+
   app.get(CONTROL_PATHS.smsCode, async (request, reply) => {
     const parsed = smsCodeQuery.safeParse(request.query);
     if (!parsed.success) return reply.code(400).send(refusal(parsed.error));

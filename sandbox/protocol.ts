@@ -37,6 +37,8 @@ export const CONTROL_PATHS = {
   notificationTap: '/__sandbox/notification-tap',
   /** GET `?country_code=&phone=` (the number in clear): the code last sent to it, as an `SmsCodeReply`. */
   smsCode: '/__sandbox/sms-code',
+  /** POST `{ country_code, phone }` (in clear): the number may ask for a code again at once, as after the wait. */
+  smsRelease: '/__sandbox/sms-release',
   /** POST an `OAuthTokenRequest`: an identity token of a provider's test account (`OAuthTokenReply`). */
   oauthToken: '/__sandbox/oauth-token',
   /** GET: every block on record (`BlockRecord` list). */

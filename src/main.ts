@@ -31,6 +31,7 @@ function wireUpwardEvents(): void {
   if (upwardEventsWired) return;
   upwardEventsWired = true;
   listenSessionExpired(() => UserManager.instance.sessionError());
+  UserManager.instance.signOutRefusedText = () => QELLocalizations.current.mineMap.mine_setting_log_out_error;
   // A member who has still to finish the sign-in is not reported.
   VuntHearbeat.instance.configure({
     memberSignedIn: () => UserManager.instance.loginStatus === LoginStatus.finish,

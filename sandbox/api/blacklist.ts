@@ -41,3 +41,10 @@ export const blacklistArea: ServiceArea = {
     }),
   },
 };
+
+/** Removes the member's blocks and every block of it. */
+export function forgetBlocksOf(state: SandboxState, uid: number): void {
+  const table = state.area(blocked);
+  table.delete(uid);
+  for (const peers of table.values()) peers.delete(uid);
+}

@@ -228,3 +228,16 @@ export const contactExchangeArea: ServiceArea = {
     ),
   },
 };
+
+/** Removes the member's exchanges and the requests it made or was asked. */
+export function forgetExchangesOf(state: SandboxState, uid: number): void {
+  const table = state.area(exchanges);
+  for (const key of [...table.access.keys()]) {
+    if (key.split(':').map(Number).includes(uid)) table.access.delete(key);
+  }
+  for (const key of [...table.waiting])
+    if (key.split('>').map(Number).includes(uid)) table.waiting.delete(key);
+  for (const key of [...table.nextVerdict.keys()]) {
+    if (key.startsWith(`${uid}:`)) table.nextVerdict.delete(key);
+  }
+}

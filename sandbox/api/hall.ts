@@ -280,3 +280,10 @@ export function registerHallControls(app: FastifyInstance, state: SandboxState):
     return { ok: true };
   });
 }
+
+/** Removes what the hall kept for the member as a viewer. */
+export function forgetHallOf(state: SandboxState, uid: number): void {
+  state.area(reports).delete(uid);
+  state.area(invitations).delete(uid);
+  state.area(benchHalls).delete(uid);
+}

@@ -440,3 +440,16 @@ export function seedChat(state: SandboxState, a: number, b: number, count: numbe
   table.pairs.set(pairKey(a, b), msgs);
   return true;
 }
+
+/** Removes every conversation the member had, with its messages on both sides and what was kept of them. */
+export function forgetChatsOf(state: SandboxState, uid: number): void {
+  const table = state.area(chats);
+  const involves = (key: string, separator: string) => key.split(separator).map(Number).includes(uid);
+  for (const key of [...table.pairs.keys()]) if (involves(key, ':')) table.pairs.delete(key);
+  for (const map of [table.unread, table.deletedAt]) {
+    for (const key of [...map.keys()]) if (involves(key, '>')) map.delete(key);
+  }
+  for (const key of [...table.sends.keys()]) if (key.startsWith(`${uid}>`)) table.sends.delete(key);
+  table.nextVerdict.delete(uid);
+  table.nextDeleteVerdict.delete(uid);
+}

@@ -504,3 +504,12 @@ export const meetingsArea: ServiceArea = {
     ),
   },
 };
+
+/** Removes the member's meetings and its sign-ups to the meetings of others. */
+export function forgetMeetingsOf(state: SandboxState, uid: number): void {
+  const meetings = meetingsOf(state);
+  for (const [id, meeting] of [...meetings]) {
+    if (meeting.owner === uid) meetings.delete(id);
+    else meeting.joined.delete(uid);
+  }
+}

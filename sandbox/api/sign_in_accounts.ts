@@ -1,5 +1,11 @@
 import { fixtureOAuthAccounts, fixturePhones } from '../fixtures/sign_in_accounts';
 import { defineAreaState, type SandboxState } from '../state';
+import { forgetBlocksOf } from './blacklist';
+import { forgetExchangesOf } from './contact_exchange';
+import { forgetHallOf } from './hall';
+import { forgetChatsOf } from './im_chats';
+import { forgetMeetingsOf } from './meetings';
+import { forgetUnlocksOf } from './user/contacts';
 
 /** The key a phone number signs in under: dial code and number as the member typed them. */
 export const phoneIdentity = (dialCode: string, phone: string) => `phone:${dialCode} ${phone}`;
@@ -47,9 +53,18 @@ export function signInMember(state: SandboxState, identity: string): { uid: numb
   return { uid, created: true };
 }
 
-/** Removes a member with its sign-in identities and ends every session it holds. */
+/**
+ * Removes a member with its sign-in identities, ends every session it holds, and takes it out of what others
+ * see: its meetings and sign-ups, its conversations on both sides, its exchanges, unlocks and blocks.
+ */
 export function deleteMember(state: SandboxState, uid: number): void {
   state.members.delete(uid);
+  forgetMeetingsOf(state, uid);
+  forgetChatsOf(state, uid);
+  forgetExchangesOf(state, uid);
+  forgetUnlocksOf(state, uid);
+  forgetBlocksOf(state, uid);
+  forgetHallOf(state, uid);
   const table = state.area(identities);
   for (const [identity, owner] of [...table]) if (owner === uid) table.delete(identity);
   for (const [sid, owner] of [...state.sessions]) if (owner === uid) state.closeSession(sid);

@@ -68,6 +68,11 @@ export function issueCode(state: SandboxState, number: string, now = Date.now())
   return code;
 }
 
+/** Forgets when codes were sent to a number, so it may ask again at once; the codes sent stay valid. */
+export function releaseNumber(state: SandboxState, number: string): void {
+  state.area(sms).sends.delete(number);
+}
+
 const sameCode = (a: string, b: string) =>
   a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 

@@ -214,3 +214,10 @@ export const contactsArea: ServiceArea = {
     USER_SNS_UPDATE: signedIn({ body: cardEdit }, (ctx, { body }) => updateCard(ctx, body)),
   },
 };
+
+/** Removes the unlocks the member bought and those bought of it. */
+export function forgetUnlocksOf(state: SandboxState, uid: number): void {
+  const table = state.area(unlocks);
+  table.delete(uid);
+  for (const byViewer of table.values()) byViewer.delete(uid);
+}

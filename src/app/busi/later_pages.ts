@@ -44,3 +44,5 @@ export { MineMainBody } from './mine/ui/page/mine_main_page_body';
 export { VerifyFacePage } from './verify/page/verify_face_page';
 export { UserProfileSNSInputBody } from './user_edit/ui/user_profile_sns_input_body';
 export { VerifyPage } from './verify/page/verify_page';
+export { SettingPage } from './mine/ui/page/setting_page';
+export { DeleteAccountPage } from './mine/ui/page/delete_account_page';

@@ -205,6 +205,7 @@ export class QELLocalizationEN {
       mine_invite_title: 'Invitation',
       mine_invite_desc: 'Fast Invitation',
       mine_setting_email: 'E-mail to Us',
+      mine_setting_log_out_error: 'Logout failed, please try again',
       mine_profile_edit_empty_tags: 'Please select the tags you like.',
       mine_button_account_exchange: 'Exchange SNS',
       mine_button_account_unlock: 'Unlock SNS',

@@ -215,6 +215,7 @@ export class QELLocalizationZHHans {
       mine_invite_title: '邀请',
       mine_invite_desc: '快速邀请',
       mine_setting_email: '给我们发邮件',
+      mine_setting_log_out_error: '退出登录失败，请重试',
       mine_profile_edit_empty_tags: '请选择你喜欢的标签。',
       mine_button_account_exchange: '交换社交账号',
       mine_button_account_unlock: '解锁社交账号',

@@ -215,6 +215,7 @@ export class QELLocalizationZHHant {
       mine_invite_title: '邀請',
       mine_invite_desc: '快速邀請',
       mine_setting_email: '給我們發郵件',
+      mine_setting_log_out_error: '退出登錄失敗，請重試',
       mine_profile_edit_empty_tags: '請選擇你喜歡的標籤。',
       mine_button_account_exchange: '交換社交賬號',
       mine_button_account_unlock: '解鎖社交賬號',

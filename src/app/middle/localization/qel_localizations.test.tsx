@@ -43,7 +43,7 @@ const sections: [Getter, keyof typeof QELLocalizationEN, number][] = [
   ['hallMap', 'hallStrings', 5],
   ['commonMap', 'commonStrings', 35],
   ['registerInfoMap', 'registerInfoStrings', 32],
-  ['mineMap', 'mineStrings', 82],
+  ['mineMap', 'mineStrings', 83],
   ['meetingMap', 'meetingStrings', 35],
   ['loginMap', 'loginStrings', 21],
   ['payInfoMap', 'payInfoStrings', 39],
@@ -98,9 +98,9 @@ describe('section tables', () => {
       en.forEach((key) => seen.add(key));
       total += en.length;
     }
-    expect(total).toBe(342);
+    expect(total).toBe(343);
     // No key stands in two sections.
-    expect(seen.size).toBe(342);
+    expect(seen.size).toBe(343);
   });
 
   it('give every Chinese key a text of its own, the empty English ones included', () => {

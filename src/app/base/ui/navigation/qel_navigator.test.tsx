@@ -44,7 +44,7 @@ describe('an opener settles', () => {
     act(() => {
       page = QelNavigator.push('/setting');
     });
-    await screen.findByText('/setting');
+    await screen.findByTestId('page-/setting');
     const seen = watch(page);
     act(() => {
       void QelNavigator.push('/verify_page');
@@ -68,7 +68,7 @@ describe('an opener settles', () => {
     act(() => {
       page = QelNavigator.push('/setting');
     });
-    await screen.findByText('/setting');
+    await screen.findByTestId('page-/setting');
     app.unmount();
     await expect(page).resolves.toBeUndefined();
   });
@@ -98,7 +98,7 @@ describe('a page that holds a global key stands once', () => {
       void PoltRouter.pushNamed('/main');
       setting = QelNavigator.push('/setting');
     });
-    await screen.findByText('/setting');
+    await screen.findByTestId('page-/setting');
     act(() => void PoltRouter.pushNamed('brenza://flutter/main'));
     await expect(setting).resolves.toBeUndefined();
     expect(QelNavigator.routeNames()).toEqual(['/login_page', '/main']);
@@ -113,7 +113,7 @@ describe('closing a route by its id', () => {
     act(() => {
       setting = QelNavigator.push('/setting', undefined, 'r-own');
     });
-    await screen.findByText('/setting');
+    await screen.findByTestId('page-/setting');
     act(() => void QelNavigator.push('/verify_page'));
     await waitFor(() => expect(QelNavigator.routeNames()).toEqual(['/main', '/setting', '/verify_page']));
     act(() => QelNavigator.close('r-own', 'needRefresh'));

@@ -72,7 +72,8 @@ test('a pushed page hands its result back when it closes', async () => {
   act(() => {
     result = QelNavigator.push('/setting');
   });
-  await screen.findByText('/setting');
+  // The page loads with the later pages, which takes a while on a first opening.
+  await screen.findByTestId('page-/setting', {}, { timeout: 15_000 });
   act(() => QelNavigator.pop({ saved: true }));
   await expect(result).resolves.toEqual({ saved: true });
 });

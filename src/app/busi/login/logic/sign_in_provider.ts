@@ -16,6 +16,9 @@ export interface SignInCredential {
   pictureUrl?: string;
 }
 
+/** What Apple says of a stored user identifier's credential. */
+export type AppleCredentialState = 'authorized' | 'revoked' | 'notFound' | 'transferred';
+
 export type SignInOutcome =
   | { status: 'signedIn'; credential: SignInCredential }
   | { status: 'cancelled' }
@@ -29,6 +32,8 @@ export interface SignInProvider {
   signOut(): Promise<void>;
   /** The access token currently held ("" for none), where the provider keeps one. */
   currentAccessToken?(): Promise<string>;
+  /** Apple only: the state of the credential of a user identifier from an earlier sign-in. */
+  credentialState?(userIdentifier: string): Promise<AppleCredentialState>;
 }
 
 const registered = new Map<SignInPlatform, SignInProvider>();

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { ACCENT_GRADIENT } from '@/app/base/ui/button/vunt_button';
@@ -23,6 +23,8 @@ export interface RegisterTextFieldProps {
   textAlign?: 'left' | 'center' | 'right';
   fontSize?: number;
   testID?: string;
+  /** For an owner that moves the focus between fields. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** `text` cut to `max` characters, counted by code point so a cut never splits one. */
@@ -43,6 +45,7 @@ export function RegisterTextField({
   textAlign = 'left',
   fontSize = 16,
   testID,
+  inputRef,
 }: RegisterTextFieldProps) {
   const [controller] = useState(() => given ?? new TextFieldController());
   const text = controller.useText();
@@ -54,6 +57,7 @@ export function RegisterTextField({
   return (
     <View>
       <TextInput
+        ref={inputRef}
         testID={testID}
         value={text}
         onChangeText={(typed) => {

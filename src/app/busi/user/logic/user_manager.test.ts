@@ -396,7 +396,8 @@ describe('sign-out', () => {
 
   test.each<[string, Reply[] | undefined, string | undefined]>([
     ['a refusal with a message', [{ dm_error: 500, error_msg: 'try later' }], 'try later'],
-    ['a refusal without a message', [{ dm_error: 500 }], undefined],
+    // Told all the same: without a word the tap would seem to do nothing.
+    ['a refusal without a message', [{ dm_error: 500 }], 'Logout failed, please try again'],
     ['no URL for the key', undefined, 'other error'],
   ])('%s: the member stays signed in and stored', async (_name, reply, toast) => {
     const manager = await signedIn();

@@ -7,6 +7,7 @@ import { LogoutApi } from '@/app/busi/login/api/logout_api';
 import { VuntFacebookLoginLogic } from '@/app/busi/login/logic/vunt_facebook_login_logic';
 import { VuntGoogleLoginLogic } from '@/app/busi/login/logic/vunt_google_login_logic';
 import { UserApi } from '@/app/busi/user/api/user_api';
+import { QELLocalizationEN } from '@/app/middle/localization/qel_localization_en';
 import { HalvoAtom } from '@/bridges/halvo_atom/halvo_atom';
 import { enumeration, type MemberOf } from '@/lib/enumeration';
 import { JsonReadError } from '@/lib/json_read';
@@ -77,6 +78,11 @@ export class UserManager {
   loginStatus = LoginStatus.none;
   /** From the sign-in result; never stored. */
   firstActive = false;
+  /**
+   * What a refused sign-out without a message of its own tells the member; start-up hands in the localized text
+   * (the localization tables stand above this floor).
+   */
+  signOutRefusedText: () => string = () => QELLocalizationEN.mineStrings.mine_setting_log_out_error;
   googleLoginLogic: VuntGoogleLoginLogic | undefined;
   facebookLoginLogic: VuntFacebookLoginLogic | undefined;
   private readonly _observers = new ObserverSet<[Set<UserDataChangeEvent>]>((error, events) =>
@@ -158,7 +164,8 @@ export class UserManager {
   async logout({ callback, switchAccount = false }: LogoutOptions = {}): Promise<void> {
     LogoutApi.logout(
       (response) => {
-        if (response.error_msg) void showToast(response.error_msg);
+        // A refusal without a message must still tell the member that they are signed in yet.
+        void showToast(response.error_msg || this.signOutRefusedText());
         callback?.(false);
       },
       () => {

@@ -27,14 +27,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('the page shows its bar and row, and turns on shake-to-upload when it starts, with no undoing', () => {
-  const view = renderInKit(<SetupPage />);
-  expect(screen.getByText('设置')).toBeTruthy();
-  expect(screen.getByText('返回')).toBeTruthy();
-  expect(screen.getByText('UI辅线')).toBeTruthy();
-  expect(uploaderCalls).toEqual(['registerShake']);
-  view.unmount();
-  expect(uploaderCalls).toEqual(['registerShake']);
+test('the page shows its bar and row; shake-to-upload is on while it is open and off once it closes', () => {
+  for (let round = 1; round <= 2; round++) {
+    const view = renderInKit(<SetupPage />);
+    expect(screen.getByText('设置')).toBeTruthy();
+    expect(screen.getByText('返回')).toBeTruthy();
+    expect(screen.getByText('UI辅线')).toBeTruthy();
+    expect(uploaderCalls.at(-1)).toBe('registerShake');
+    view.unmount();
+    expect(uploaderCalls.at(-1)).toBe('unRegisterShake');
+  }
+  expect(uploaderCalls).toEqual(['registerShake', 'unRegisterShake', 'registerShake', 'unRegisterShake']);
 });
 
 test('the back control closes the page', () => {

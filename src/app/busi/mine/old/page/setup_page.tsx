@@ -14,8 +14,11 @@ import { EnvSwitchBtn } from '@/app/middle/ui/widget/env/env_switch_btn';
 /** The developer setup page: the server environment and the layout guide lines. Its texts are fixed. */
 export function SetupPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Shake-to-upload stays on after the page closes: it has no disposal step.
-  useEffect(() => QelLogUploader.registerLogUploader(), []);
+  // Shake-to-upload is for while the page is open; left on, any shake would upload the log.
+  useEffect(() => {
+    QelLogUploader.registerLogUploader();
+    return () => QelLogUploader.unregisterLogUploader();
+  }, []);
   const onClickUiSupportLine = () => {
     DebugPaint.sizeEnabled = !DebugPaint.sizeEnabled;
     DebugPaint.baselinesEnabled = !DebugPaint.baselinesEnabled;
