@@ -13,6 +13,13 @@ import { HostRegistry } from '@/platform';
 
 import { showContactExchangeAddSnsAlert } from './contact_exchange_add_sns_alert';
 
+// The editor's body loads from the later pages; this test needs none of the others.
+jest.mock('@/app/busi/later_pages', () => ({
+  UserProfileSNSInputBody: jest.requireActual<
+    typeof import('@/app/busi/user_edit/ui/user_profile_sns_input_body')
+  >('@/app/busi/user_edit/ui/user_profile_sns_input_body').UserProfileSNSInputBody,
+}));
+
 const AVA = 10001;
 let events: string[];
 
