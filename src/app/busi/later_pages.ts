@@ -40,3 +40,4 @@ export { UserPage } from './user_page/page/user_page';
 export { CardHallBody } from './card/ui/card_hall';
 export { BuyVipDialog } from './pay/vip_pay/ui/page/buy_vip_dialog';
 export { BuyOneDollarDialog } from './pay/vip_pay/ui/page/buy_unlock_one_dollar/buy_one_dollar_dialog';
+export { UserProfileEditPage } from './user_edit/page/user_profile_edit_page';

@@ -11,18 +11,25 @@ export interface RegisterNextButtonProps {
   onTap: () => void;
   /** Run on a tap while not enabled; without it such a tap does nothing. */
   onDisabledTap?: () => void;
+  testID?: string;
 }
 
 const DISABLED_GRADIENT = [Palette.accentPurpleDisabled, Palette.accentOrangeDisabled] as const;
 
 /** The gradient pill that moves a registration page on. A disabled one still takes taps. */
-export function RegisterNextButton({ text, enabled, onTap, onDisabledTap }: RegisterNextButtonProps) {
+export function RegisterNextButton({
+  text,
+  enabled,
+  onTap,
+  onDisabledTap,
+  testID = 'register-next-button',
+}: RegisterNextButtonProps) {
   const { sp } = useScreenScale();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
-      testID="register-next-button"
+      testID={testID}
       onPress={() => (enabled ? onTap() : onDisabledTap?.())}
       style={styles.button}
     >

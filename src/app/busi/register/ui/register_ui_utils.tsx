@@ -17,9 +17,10 @@ interface NextWidgetProps {
   enabled: boolean;
   onTap: () => void;
   buttonText?: string;
+  testID?: string;
 }
 
-function NextWidget({ enabled, onTap, buttonText }: NextWidgetProps) {
+function NextWidget({ enabled, onTap, buttonText, testID }: NextWidgetProps) {
   const registerInfo = useQELLocalizations().registerInfoMap;
   const width = DeviceTool.deviceWidth(useDeviceContext());
   return (
@@ -28,6 +29,7 @@ function NextWidget({ enabled, onTap, buttonText }: NextWidgetProps) {
         text={buttonText ?? registerInfo.register_gender_next}
         enabled={enabled}
         onTap={onTap}
+        testID={testID}
       />
     </View>
   );
@@ -91,10 +93,10 @@ export const RegisterUIUtils = {
   nextWidget(
     enabled: boolean,
     onTap: () => void,
-    { buttonText }: { buttonText?: string } = {},
+    { buttonText, testID }: { buttonText?: string; testID?: string } = {},
   ): ReactElement {
     HalvoLog.d(`nextWidget:${enabled}`);
-    return <NextWidget enabled={enabled} onTap={onTap} buttonText={buttonText} />;
+    return <NextWidget enabled={enabled} onTap={onTap} buttonText={buttonText} testID={testID} />;
   },
 
   /** The step badge at the top right: the current step large, then "/" and the total small and grey. */
