@@ -77,11 +77,17 @@ test.describe('the profile edit page', () => {
     const tagPage = page.getByTestId('page-UserProfileEditTagsPage');
     const save = tagPage.getByTestId('tags-save');
     await expect(tagPage.getByText('Pick up to 3 things you love doing')).toBeVisible();
-    await expect(save).toBeEnabled();
 
-    // Below the minimum of one, Save is off.
+    // Below the minimum of one, Save is off: a tap sends nothing and the page stays.
+    const edits: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/api/USER_PROFILE_EDIT')) edits.push(r.postData() ?? '');
+    });
     await tagPage.getByText('Hiking', { exact: true }).click();
-    await expect(save).toBeDisabled();
+    await save.click();
+    await page.waitForTimeout(500);
+    expect(edits).toEqual([]);
+    await expect(tagPage).toBeVisible();
     for (const name of ['Music', 'Travel', 'Cooking']) await tagPage.getByText(name, { exact: true }).click();
     await tagPage.getByText('Films', { exact: true }).click();
     await expect(page.getByRole('alert')).toHaveText('Select a maximum of 3 in this section');
@@ -89,6 +95,13 @@ test.describe('the profile edit page', () => {
     await save.click();
 
     await expect(tagPage).toBeHidden();
+    expect(edits.map((body) => JSON.parse(body) as unknown)).toEqual([
+      {
+        source_type: 2,
+        user_profile: {},
+        user_tag_categories: [{ id: 1, tags: [{ id: 101 }, { id: 102 }, { id: 103 }] }],
+      },
+    ]);
     const chips = async () => (await section.innerText()).split('\n').slice(1);
     await expect.poll(chips).toEqual(['Music', 'Travel', 'Cooking']);
     await reopenAfterReload(page);

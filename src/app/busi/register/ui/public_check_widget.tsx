@@ -24,6 +24,7 @@ export function PublicCheckWidget({ checked: initial, onChanged }: PublicCheckWi
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel={common['no public']}
         testID="public-check-box"
         onPress={() => {
