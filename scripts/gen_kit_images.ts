@@ -2596,3 +2596,47 @@ save(
     [153, 153, 153, 255],
   ),
 );
+// The profile editor's rows beside those of the member page: nickname (a pencil), brief introduction (lines of
+// text on a sheet) and social accounts (two linked chat bubbles). 20 by 20 on screen, white line drawings.
+{
+  const icon = (name: string, shape: Shape) =>
+    save(`images/mine/user_profile_${name}.png`, new Canvas(60, 60).fill(shape, WHITE));
+  icon(
+    'nick',
+    union(
+      line(16, 44, 42, 18, 8),
+      polygon([
+        [11, 49],
+        [13, 40],
+        [20, 47],
+      ]),
+      line(10, 52, 50, 52, 3.5),
+    ),
+  );
+  icon(
+    'desc',
+    union(
+      minus(roundRect(12, 8, 48, 52, 5), roundRect(16, 12, 44, 48, 2)),
+      line(22, 22, 38, 22, 3.5),
+      line(22, 30, 38, 30, 3.5),
+      line(22, 38, 32, 38, 3.5),
+    ),
+  );
+  icon(
+    'sns',
+    union(
+      minus(roundRect(6, 10, 38, 34, 8), roundRect(10, 14, 34, 30, 5)),
+      polygon([
+        [12, 33],
+        [10, 42],
+        [20, 33],
+      ]),
+      minus(roundRect(22, 26, 54, 50, 8), roundRect(26, 30, 50, 46, 5)),
+      polygon([
+        [48, 49],
+        [50, 56],
+        [40, 49],
+      ]),
+    ),
+  );
+}

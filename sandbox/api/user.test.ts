@@ -76,14 +76,14 @@ describe('profile', () => {
     expect(seen.user_profile).toMatchObject({ nickname: 'Benji', birthday: '' });
   });
 
-  test('an empty tag list removes the category', async () => {
+  test('an empty tag list removes a category that may be empty', async () => {
     const { post, profile } = setup();
-    await post(AVA, 'USER_PROFILE_EDIT', {
+    await post(DAN, 'USER_PROFILE_EDIT', {
       source_type: 2,
       user_profile: {},
-      user_tag_categories: [{ id: 3, tags: [] }],
+      user_tag_categories: [{ id: 5, tags: [] }],
     });
-    expect((await profile(AVA)).user_tag_categories.map((c: JsonMap) => c.id)).toEqual([1]);
+    expect((await profile(DAN)).user_tag_categories.map((c: JsonMap) => c.id)).toEqual([]);
   });
 
   test.each<[string, JsonMap]>([
@@ -112,6 +112,10 @@ describe('profile', () => {
         user_profile: { nickname: 'X' },
         user_tag_categories: [{ id: 3, tags: [{ id: 301 }, { id: 302 }] }],
       },
+    ],
+    [
+      'fewer tags than the category asks for',
+      { source_type: 2, user_profile: {}, user_tag_categories: [{ id: 3, tags: [] }] },
     ],
     [
       'a switch of 2',

@@ -36,6 +36,9 @@ const categoryEdit = record('a tag category', {
   if (template.max_count > 0 && tags.length > template.max_count) {
     return refuse(`category ${entry.id} takes at most ${template.max_count} tags`);
   }
+  if (tags.length < template.min_count) {
+    return refuse(`category ${entry.id} takes at least ${template.min_count} tags`);
+  }
   return { id: entry.id, category: tags.length > 0 ? { ...template, tags } : undefined };
 });
 

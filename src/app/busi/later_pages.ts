@@ -46,3 +46,4 @@ export { UserProfileSNSInputBody } from './user_edit/ui/user_profile_sns_input_b
 export { VerifyPage } from './verify/page/verify_page';
 export { SettingPage } from './mine/ui/page/setting_page';
 export { DeleteAccountPage } from './mine/ui/page/delete_account_page';
+export { UserProfileEditPage } from './user_edit/page/user_profile_edit_page';

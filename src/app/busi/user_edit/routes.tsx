@@ -1,3 +1,12 @@
-import { placeholderRoute } from '@/app/base/ui/route/route_entry';
+import { lazyPage } from '@/app/base/ui/route/lazy_page';
+import { defineRoute } from '@/app/base/ui/route/route_entry';
 
-export const userProfileEditRoute = placeholderRoute('/user_profile_edit_page');
+const UserProfileEditPage = lazyPage(
+  () => import('@/app/busi/later_pages'),
+  (pages) => pages.UserProfileEditPage,
+);
+
+export const userProfileEditRoute = defineRoute({
+  name: '/user_profile_edit_page',
+  page: () => <UserProfileEditPage />,
+});

@@ -29,6 +29,7 @@ export function PublicCheckWidget({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel={common['no public']}
         testID={testID}
         onPress={() => {

@@ -17,6 +17,7 @@ export interface UserProfileBasicItemProps {
   /** No gap after the value and no column kept for the arrow. */
   compact: boolean;
   onTap: () => void;
+  testID?: string;
 }
 
 /** One labelled row of the profile: the editor's (with its arrow) and the member page's (read-only, compact). */
@@ -27,6 +28,7 @@ export function UserProfileBasicItem({
   showArrow,
   compact,
   onTap,
+  testID = 'profile-basic-item',
 }: UserProfileBasicItemProps) {
   const device = useDeviceContext();
   const { sp } = useScreenScale();
@@ -36,7 +38,7 @@ export function UserProfileBasicItem({
   else if (!compact) end = <View testID="profile-item-arrow-space" style={styles.arrow} />;
   return (
     <Pressable
-      testID="profile-basic-item"
+      testID={testID}
       accessibilityRole="button"
       onPress={onTap}
       style={[styles.row, { maxWidth: DeviceTool.deviceWidth(device) - 40 }]}
