@@ -130,6 +130,9 @@ export const QelNavigator = {
 
   currentRouteName: (): string | undefined => currentRoute()?.name,
 
+  /** What the route on top was opened with. */
+  currentRouteArgs: (): unknown => (currentRoute()?.params as QelRouteParams | undefined)?.args,
+
   routeNames: (): string[] =>
     appNavigatorRef.isReady() ? (appNavigatorRef.getRootState()?.routes.map((r) => r.name) ?? []) : [],
 };

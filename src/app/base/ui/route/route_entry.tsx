@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 
-import { RoutePlaceholderPage } from '@/app/base/ui/route_placeholder_page';
 import type { PageKey } from '@/app/base/ui/navigation/tab_page';
 
 /**
@@ -40,16 +39,4 @@ export function defineRoute<const Name extends string, Read = undefined, Args = 
     build: (args, key) => route.page(read(args), key),
     handOver: route.handOver ?? (() => undefined),
   };
-}
-
-/** A route whose page is not built yet: the placeholder shows its name and what its reader read. */
-export function placeholderRoute<const Name extends string, Read = undefined, Args = undefined>(
-  name: Name,
-  options: RouteOptions<Read, Args> = {},
-): RouteEntry<Name, Args> {
-  return defineRoute({
-    ...options,
-    name,
-    page: (args, key) => <RoutePlaceholderPage routeName={name} args={args} ref={key} />,
-  });
 }
