@@ -1,6 +1,7 @@
 import { sandboxClient } from '../test_client';
 import { encipher, signInCalls } from '../testing/sign_in';
 import { SMS_LIMITS } from './sms_codes';
+import { oauthIdentity, signInMember } from './sign_in_accounts';
 
 const AVA = 10001;
 const AVA_PHONE = ['+1', '2025550101'] as const;
@@ -399,6 +400,20 @@ describe('account deletion', () => {
     expect((await post(AVA, 'OAUTH_ACCOUNT_CANCEL', { platform: 'google', id_token: own })).dm_error).toBe(0);
     expect(state.members.has(AVA)).toBe(false);
     expect(state.members.has(10002)).toBe(true);
+  });
+
+  test('OAUTH_ACCOUNT_CANCEL of an Apple member needs no token; another member sends one', async () => {
+    const { post, state } = setup();
+    const { uid: apple } = signInMember(state, oauthIdentity('apple', 'a1b2.apple'));
+    const cases: [number, string, number][] = [
+      [AVA, 'apple', 403],
+      [AVA, 'google', 400],
+      [apple, 'apple', 0],
+    ];
+    for (const [uid, platform, code] of cases)
+      expect((await post(uid, 'OAUTH_ACCOUNT_CANCEL', { platform, id_token: '' })).dm_error).toBe(code);
+    expect(state.members.has(apple)).toBe(false);
+    expect(state.members.has(AVA)).toBe(true);
   });
 
   test('SUB_ACCOUNT_CANCEL deletes a sub-account and refuses a main account', async () => {

@@ -6,7 +6,14 @@ import { map, text } from './input';
 import { BAD_INPUT, open, ServiceError, signedIn, type ApiContext, type ServiceArea } from './kit';
 import { ownRecord } from './members';
 import { takeOAuthToken } from './oauth_tokens';
-import { deleteMember, memberOf, oauthIdentity, phoneIdentity, signInMember } from './sign_in_accounts';
+import {
+  deleteMember,
+  memberOf,
+  oauthIdentity,
+  phoneIdentity,
+  signInMember,
+  signsInWith,
+} from './sign_in_accounts';
 import { acceptCode, CODE_REFUSED, issueCode, SMS_LIMITS } from './sms_codes';
 
 export interface DialCode {
@@ -79,7 +86,8 @@ const oauthSignIn = map('the sign-in', {
 });
 
 const phoneCancel = map('the request', { sms_id: text('sms_id', 64), sms_code: cipherText('sms_code') });
-const oauthCancel = map('the request', { platform: oauthPlatform, id_token: idToken });
+// An Apple deletion carries no token: the app has none to send, so the session's own Apple sign-in stands for it.
+const oauthCancel = map('the request', { platform: oauthPlatform, id_token: text('id_token', 4096) });
 
 /** The sign-in, sign-out and account-deletion keys. */
 export const loginArea: ServiceArea = {
@@ -127,6 +135,13 @@ export const loginArea: ServiceArea = {
     }),
 
     OAUTH_ACCOUNT_CANCEL: signedIn({ body: oauthCancel }, (ctx, { body }) => {
+      if (body.platform === 'apple' && body.id_token === '') {
+        if (!signsInWith(ctx.state, ctx.uid, 'apple'))
+          throw new ServiceError(CODE_REFUSED, 'the signed-in member has no Apple account');
+        deleteMember(ctx.state, ctx.uid);
+        return {};
+      }
+      if (body.id_token === '') throw new ServiceError(BAD_INPUT, 'id_token required');
       const account = takeOAuthToken(ctx.state, body.platform, body.id_token);
       if (memberOf(ctx.state, oauthIdentity(body.platform, account)) !== ctx.uid)
         throw new ServiceError(CODE_REFUSED, 'this account does not belong to the signed-in member');

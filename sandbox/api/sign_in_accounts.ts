@@ -40,6 +40,13 @@ export function memberOf(state: SandboxState, identity: string): number | undefi
   return uid !== undefined && state.members.has(uid) ? uid : undefined;
 }
 
+/** Whether the member signs in with an account of `platform`. */
+export function signsInWith(state: SandboxState, uid: number, platform: string): boolean {
+  for (const [identity, owner] of state.area(identities))
+    if (owner === uid && identity.startsWith(`${platform}:`)) return true;
+  return false;
+}
+
 /**
  * The member an identity signs in as; a new identity gets a new member with an empty profile, which the app sends
  * through registration. `created` tells the first activation.
