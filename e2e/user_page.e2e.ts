@@ -30,7 +30,11 @@ async function startAs(
 
 /** Opens a member page by its URL; gives the profile reply it was built from. */
 async function openPage(page: Page, url: string): Promise<Record<string, unknown>> {
-  const reply = page.waitForResponse(isKey('GET_USER_PROFILE'));
+  // The member's own record is fetched too (the me tab refreshes it), so wait for the peer's.
+  const peer = new URL(url, 'http://app').searchParams.get('uid');
+  const reply = page.waitForResponse(
+    (r) => isKey('GET_USER_PROFILE')(r) && new URL(r.url()).searchParams.get('peer_uid') === peer,
+  );
   await pushUrl(page, url);
   await expect(memberPage(page)).toBeVisible();
   return (await (await reply).json()) as Record<string, unknown>;
