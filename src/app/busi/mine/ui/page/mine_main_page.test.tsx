@@ -9,13 +9,19 @@ import { MineMainPage } from './mine_main_page';
 
 const mockCalls: string[] = [];
 
-function MockBody({ ref, takeEntry }: { ref?: Ref<TabPageHandle | null>; takeEntry?: () => boolean }) {
+function MockBody({
+  ref,
+  takeEntry,
+}: {
+  ref?: Ref<TabPageHandle | null>;
+  takeEntry?: () => number | undefined;
+}) {
   useImperativeHandle(ref, () => ({
     enterPage: () => mockCalls.push('enter'),
     leavePage: () => mockCalls.push('leave'),
   }));
   useEffect(() => {
-    mockCalls.push(takeEntry?.() ? 'mounted entered' : 'mounted');
+    mockCalls.push(takeEntry?.() !== undefined ? 'mounted entered' : 'mounted');
   }, [takeEntry]);
   return <Text>me body</Text>;
 }

@@ -20,7 +20,7 @@ const PHOTO_SIZE = 100;
 export interface MineMainBodyProps {
   ref?: Ref<TabPageHandle | null>;
   /** Whether the tab container entered the tab before the body was there, told once. */
-  takeEntry?: () => boolean;
+  takeEntry?: () => number | undefined;
   /** For tests: the page's surroundings. */
   deps?: MinePageDeps;
 }
@@ -32,7 +32,7 @@ export function MineMainBody({ ref, takeEntry, deps }: MineMainBodyProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new MineMainPageState(rebuild, deps));
   const enterOnStart = useCallback(() => {
-    if (takeEntry?.()) state.enterPage();
+    if (takeEntry?.() !== undefined) state.enterPage();
   }, [state, takeEntry]);
 
   useEffect(() => {
