@@ -4,7 +4,6 @@ import { logE } from '@/app/base/ability/qel_log';
 import { OneButtonAlert } from '@/app/base/ui/dialog/one_button_alert';
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
-import { loadImagePicker } from '@/app/busi/register/logic/register_photo_source';
 import { UserApi } from '@/app/busi/user/api/user_api';
 import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
@@ -12,15 +11,7 @@ import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
 import { HalvoUploader } from '@/bridges/halvo_uploader/halvo_uploader';
 import type { PXBaseResponse } from '@/bridges/pemra_base/px_base_response';
 
-import {
-  trackVideoResult,
-  VIDEO_MAX_BYTES,
-  VIDEO_MAX_DURATION_MS,
-  VIDEO_MAX_WIDTH,
-  VideoResult,
-  videoDurationText,
-  videoSizeText,
-} from './upload_analytics';
+import { pickAlbumPictures, pickAlbumVideo, uploadAlbumVideo } from './album_media';
 import { videoTool as deviceVideoTool, type VideoTool } from './video_tool';
 
 /** The most items a member's album holds. */
@@ -90,21 +81,7 @@ export class EditGalleryLogic {
     this.videoDone = videoDone;
     this.videoProgress = videoProgress;
     const texts = this.contentBlock();
-    let video: ImagePickerAsset | undefined;
-    try {
-      const ImagePicker = await loadImagePicker();
-      // Its answer is not read: the system's chooser works either way.
-      await ImagePicker.requestMediaLibraryPermissionsAsync().catch(() => undefined);
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['videos'],
-        allowsMultipleSelection: false,
-        allowsEditing: false,
-      });
-      video = result.canceled ? undefined : (result.assets[0] ?? undefined);
-    } catch (error) {
-      logE(`video not picked: ${messageOf(error)}`);
-      void showToast(texts.registerInfoMap.register_photo_pick_upload_error);
-    }
+    const video = await pickAlbumVideo(texts);
     if (!video) {
       this.isUploading = false;
       return;
@@ -138,105 +115,20 @@ export class EditGalleryLogic {
     this.isLeft = true;
   }
 
-  private async uploadVideo(video: ImagePickerAsset, texts: QELLocalizations): Promise<void> {
-    let duration = videoDurationText(0);
-    let size = videoSizeText(0);
-    const fail = (result: string) => {
-      this.isUploading = false;
-      if (!this.isLeft) void showToast(texts.registerInfoMap.register_photo_pick_upload_error);
-      this.isLeft = false;
-      trackVideoResult(result, duration, size);
-    };
-    let cover: string;
-    let file: string;
-    try {
-      const facts = await this.videoTool.facts(video);
-      duration = videoDurationText(facts.durationMs);
-      size = videoSizeText(facts.bytes);
-      if (facts.durationMs > VIDEO_MAX_DURATION_MS) {
-        this.isUploading = false;
-        void showToast(texts.mineMap.mine_profile_edit_video_30s_limit);
-        trackVideoResult(VideoResult.tooLong, duration, size);
-        return;
-      }
-      if (facts.bytes > VIDEO_MAX_BYTES) {
-        this.isUploading = false;
-        void showToast(texts.mineMap.mine_profile_edit_video_50m_limit);
-        trackVideoResult(VideoResult.tooLarge, duration, size);
-        return;
-      }
-      cover = await this.videoTool.cover(video.uri);
-      this.videoProgress?.(0.01, cover);
-      file = facts.width > VIDEO_MAX_WIDTH ? await this.videoTool.compress(video.uri) : video.uri;
-      this.videoProgress?.(0.3, cover);
-    } catch (error) {
-      logE(`video not prepared: ${messageOf(error)}`);
-      fail(VideoResult.videoFailed);
-      return;
-    }
-    if (cover === '') {
-      this.isUploading = false;
-      this.isLeft = false;
-      return;
-    }
-    let coverUrl: string;
-    try {
-      coverUrl = await HalvoUploader.upload(cover, 'jpg', 'img', (p) =>
-        this.reportVideo(0.3 + p * 0.1, cover),
-      );
-    } catch (error) {
-      logE(`video cover not uploaded: ${messageOf(error)}`);
-      fail(VideoResult.coverFailed);
-      return;
-    }
-    let url: string;
-    try {
-      url = await HalvoUploader.upload(file, 'mp4', 'mp4', (p) => this.reportVideo(0.4 + p * 0.6, cover));
-    } catch (error) {
-      logE(`video not uploaded: ${messageOf(error)}`);
-      fail(VideoResult.videoFailed);
-      return;
-    }
-    this.isUploading = false;
-    if (this.isLeft) {
-      this.isLeft = false;
-      return;
-    }
-    this.videoDone?.(url, coverUrl, duration, size);
+  private uploadVideo(video: ImagePickerAsset, texts: QELLocalizations): Promise<void> {
+    return uploadAlbumVideo(video, texts, {
+      videoTool: this.videoTool,
+      isLeft: () => this.isLeft,
+      clearLeft: () => (this.isLeft = false),
+      running: () => this.isUploading,
+      endUploading: () => (this.isUploading = false),
+      progress: (progress, cover) => this.videoProgress?.(progress, cover),
+      done: (url, coverUrl, duration, size) => this.videoDone?.(url, coverUrl, duration, size),
+    });
   }
 
-  private reportVideo(progress: number, cover: string): void {
-    if (this.isUploading) this.videoProgress?.(progress, cover);
-  }
-
-  /** The picked pictures' local files; none when the member cancelled or the picker failed. */
-  private async pickPictures(camera: boolean): Promise<string[]> {
-    const texts = this.contentBlock();
-    try {
-      const ImagePicker = await loadImagePicker();
-      if (camera) {
-        const permission = await ImagePicker.requestCameraPermissionsAsync();
-        if (!permission.granted) {
-          void showToast(texts.verifyMap.face_verify_page_no_permisson);
-          return [];
-        }
-      }
-      const result = camera
-        ? await ImagePicker.launchCameraAsync({
-            mediaTypes: ['images'],
-            cameraType: ImagePicker.CameraType.back,
-          })
-        : await ImagePicker.launchImageLibraryAsync({
-            mediaTypes: ['images'],
-            allowsMultipleSelection: true,
-          });
-      if (result.canceled) return [];
-      return result.assets.map((asset) => asset.uri).filter((uri) => uri !== '');
-    } catch (error) {
-      logE(`photo not picked: ${messageOf(error)}`);
-      void showToast(texts.registerInfoMap.register_photo_pick_upload_error);
-      return [];
-    }
+  private pickPictures(camera: boolean): Promise<string[]> {
+    return pickAlbumPictures(camera, this.contentBlock());
   }
 
   /** Uploads the files one after another; a failure stops the batch and hands nothing on. */
