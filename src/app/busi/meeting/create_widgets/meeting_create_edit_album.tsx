@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logI } from '@/app/base/ability/qel_log';
-import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
-import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { Palette } from '@/app/base/ui/palette';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { useDeviceContext } from '@/app/base/utils/device_tool';
@@ -11,11 +9,10 @@ import { showPhotoView } from '@/app/busi/imageview/ui/show_photo_view';
 import { PhotoViewParams } from '@/app/busi/imageview/model/photo_view_params';
 import type { MeetingCreateEditImageLogic } from '@/app/busi/meeting/logic/meeting_create_edit_image_logic';
 import type { MeetingCreateRequest } from '@/app/busi/meeting/logic/meeting_create_request';
-import { loadImagePicker } from '@/app/busi/register/logic/register_photo_source';
 import { RegisterPhotoButtonData } from '@/app/busi/register/ui/widget/register_photo_button';
-import { RegisterPhotoPickSheet } from '@/app/busi/register/ui/widget/register_photo_pick_sheet';
 import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
+import { showAlbumSourceSheet } from '@/app/busi/user_edit/ui/album_source_sheet';
 import { UserProfilePhotoButton } from '@/app/busi/user_edit/ui/user_profile_photo_button';
 import { VideoResult } from '@/app/busi/user_edit/logic/upload_analytics';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
@@ -164,32 +161,7 @@ export function MeetingCreateEditAlbum({ request, logic }: MeetingCreateEditAlbu
 
   const onClickEmpty = () => {
     if (request.isUploading) return uploadingTip();
-    // On the web the file chooser must follow the tap closely, so the picker loads while the sheet is up.
-    void loadImagePicker().catch(() => undefined);
-    let open = true;
-    const choose = (isVideo: boolean, operation: () => void) => {
-      if (!open) return;
-      logic.trackVideoUpload(isVideo);
-      open = false;
-      QelNavigator.pop();
-      operation();
-    };
-    const close = () => {
-      if (!open) return;
-      open = false;
-      QelNavigator.pop();
-    };
-    void showModalBottomSheet(() => (
-      <RegisterPhotoPickSheet
-        showExamples={false}
-        onVideo={() => choose(true, openVideo)}
-        onCamera={() => choose(false, openCamera)}
-        onAlbum={() => choose(false, openGallery)}
-        onCancel={close}
-      />
-    )).then(() => {
-      open = false;
-    });
+    showAlbumSourceSheet({ openVideo, openCamera, openGallery });
   };
 
   const onTap = (index: number) => {

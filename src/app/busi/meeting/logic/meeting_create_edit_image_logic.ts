@@ -7,7 +7,7 @@ import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
-import { trackVideoResult, trackVideoUpload } from '@/app/busi/user_edit/logic/upload_analytics';
+import { trackVideoResult } from '@/app/busi/user_edit/logic/upload_analytics';
 import { pickAlbumPictures, pickAlbumVideo, uploadAlbumVideo } from '@/app/busi/user_edit/logic/album_media';
 import { videoTool as deviceVideoTool, type VideoTool } from '@/app/busi/user_edit/logic/video_tool';
 import { QELLocalizations } from '@/app/middle/localization/qel_localizations';
@@ -74,10 +74,6 @@ export class MeetingCreateEditImageLogic {
   ) {
     this.videoTool = options.videoTool ?? deviceVideoTool;
     this.measure = options.measure ?? pictureSize;
-  }
-
-  trackVideoUpload(isVideo: boolean): void {
-    trackVideoUpload(isVideo);
   }
 
   trackVideoResult(result: string, duration: string, size: string): void {

@@ -1,16 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
-import { showModalBottomSheet } from '@/app/base/ui/overlay/route_dialog';
 import { Palette } from '@/app/base/ui/palette';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { useDeviceContext } from '@/app/base/utils/device_tool';
 import { PhotoViewParams } from '@/app/busi/imageview/model/photo_view_params';
 import { showPhotoView } from '@/app/busi/imageview/ui/show_photo_view';
-import { loadImagePicker } from '@/app/busi/register/logic/register_photo_source';
 import { RegisterPhotoButtonData } from '@/app/busi/register/ui/widget/register_photo_button';
-import { RegisterPhotoPickSheet } from '@/app/busi/register/ui/widget/register_photo_pick_sheet';
 import { UserMediaType } from '@/app/busi/user/logic/user_enum';
 import {
   UserDataChangeEvent,
@@ -19,7 +15,8 @@ import {
 } from '@/app/busi/user/logic/user_manager';
 import { UserPhoto } from '@/app/busi/user/logic/user_photo';
 import { ALBUM_MAX, type EditGalleryLogic } from '@/app/busi/user_edit/logic/edit_gallery_logic';
-import { trackVideoResult, trackVideoUpload, VideoResult } from '@/app/busi/user_edit/logic/upload_analytics';
+import { trackVideoResult, VideoResult } from '@/app/busi/user_edit/logic/upload_analytics';
+import { showAlbumSourceSheet } from '@/app/busi/user_edit/ui/album_source_sheet';
 import { UserProfilePhotoButton } from '@/app/busi/user_edit/ui/user_profile_photo_button';
 import type { QELLocalizations } from '@/app/middle/localization/qel_localizations';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
@@ -247,31 +244,7 @@ export function UserProfileEditAlbum({ logic }: UserProfileEditAlbumProps) {
 
   const onAdd = () => {
     if (logic.isUploading) return uploadingTip();
-    // On the web the file chooser must follow the tap closely, so the picker loads while the sheet is up.
-    void loadImagePicker().catch(() => undefined);
-    let open = true;
-    const close = () => {
-      if (!open) return;
-      open = false;
-      QelNavigator.pop();
-    };
-    const choose = (isVideo: boolean, operation: () => void) => {
-      if (!open) return;
-      trackVideoUpload(isVideo);
-      close();
-      operation();
-    };
-    void showModalBottomSheet(() => (
-      <RegisterPhotoPickSheet
-        showExamples={false}
-        onVideo={() => choose(true, openVideo)}
-        onCamera={() => choose(false, openCamera)}
-        onAlbum={() => choose(false, openGallery)}
-        onCancel={close}
-      />
-    )).then(() => {
-      open = false;
-    });
+    showAlbumSourceSheet({ openVideo, openCamera, openGallery });
   };
 
   const onTap = (index: number) => {
