@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { LoadingOverlay } from '@/app/base/ui/overlay/loading_overlay';
 import { showToast } from '@/app/base/ui/toast/qel_toast';
 import { UserApi } from '@/app/busi/user/api/user_api';
@@ -42,6 +43,12 @@ export function useAlive(): { readonly current: boolean } {
     };
   }, []);
   return alive;
+}
+
+/** How most sheets end a save: closed first, then the member fetched again (not awaited). */
+export function closeThenRefresh(): void {
+  QelNavigator.pop();
+  void UserManager.instance.refreshUser();
 }
 
 export interface FieldSave {

@@ -7,7 +7,7 @@ import { EditorSheetFrame } from '@/app/base/ui/sheet/editor_sheet_frame';
 import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { UserProfile } from '@/app/busi/user/logic/user_profile';
-import { useFieldSave } from '@/app/busi/user_edit/logic/profile_field_save';
+import { closeThenRefresh, useFieldSave } from '@/app/busi/user_edit/logic/profile_field_save';
 import { FieldTextInput } from '@/app/busi/user_edit/ui/field_sheet_views';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 
@@ -26,10 +26,7 @@ export function UserProfileBriefInput() {
     profile.signText = text;
     save({
       profile,
-      onSaved: () => {
-        QelNavigator.pop();
-        void UserManager.instance.refreshUser();
-      },
+      onSaved: closeThenRefresh,
     });
   };
 

@@ -9,7 +9,7 @@ import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { UserProfile } from '@/app/busi/user/logic/user_profile';
 import { LatestCitySearch } from '@/app/busi/user_edit/logic/latest_city_search';
-import { useFieldSave } from '@/app/busi/user_edit/logic/profile_field_save';
+import { closeThenRefresh, useFieldSave } from '@/app/busi/user_edit/logic/profile_field_save';
 import { CitySearchInfo } from '@/app/busi/user_edit/model/city_search_info';
 import { CityResultRow, CitySearchField } from '@/app/busi/user_edit/ui/city_search_views';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
@@ -81,10 +81,7 @@ export function UserProfileCityInput({ keyword, showNoPublic, onSelected }: User
     }
     save({
       profile: homeCity(hit),
-      onSaved: () => {
-        QelNavigator.pop();
-        void UserManager.instance.refreshUser();
-      },
+      onSaved: closeThenRefresh,
     });
   };
 

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { QelNavigator } from '@/app/base/ui/navigation/qel_navigator';
 import { EditorSheetFrame } from '@/app/base/ui/sheet/editor_sheet_frame';
-import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { UserProfile } from '@/app/busi/user/logic/user_profile';
-import { useFieldSave } from '@/app/busi/user_edit/logic/profile_field_save';
+import { closeThenRefresh, useFieldSave } from '@/app/busi/user_edit/logic/profile_field_save';
 import { FieldTextInput } from '@/app/busi/user_edit/ui/field_sheet_views';
 import { useQELLocalizations } from '@/app/middle/localization/qel_localizations_scope';
 
@@ -22,10 +21,7 @@ export function UserProfileNickInput() {
     profile.nickname = text;
     save({
       profile,
-      onSaved: () => {
-        QelNavigator.pop();
-        void UserManager.instance.refreshUser();
-      },
+      onSaved: closeThenRefresh,
     });
   };
 

@@ -9,6 +9,7 @@ import { UserEducation } from '@/app/busi/user/logic/user_education';
 import { UserManager } from '@/app/busi/user/logic/user_manager';
 import { UserProfile } from '@/app/busi/user/logic/user_profile';
 import {
+  closeThenRefresh,
   memberHides,
   settingForBox,
   switchOfBox,
@@ -120,10 +121,7 @@ export function UserProfileSingleSelectInput({ type }: UserProfileSingleSelectIn
     save({
       profile,
       setting: settingForBox(type, ticked),
-      onSaved: () => {
-        QelNavigator.pop();
-        void UserManager.instance.refreshUser();
-      },
+      onSaved: closeThenRefresh,
     });
   };
 
