@@ -1,12 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { NavigationBarUtils } from '@/app/base/ui/bar/navigation_bar_utils';
 import { pushNamedUrl } from '@/app/base/ui/navigation/url_road';
-import { Palette } from '@/app/base/ui/palette';
 import { DeviceTool, useDeviceContext } from '@/app/base/utils/device_tool';
-import { useScreenScale } from '@/app/base/utils/screen_scale';
 import { RegisterLogic } from '@/app/busi/register/logic/register_logic';
 import {
   REGISTER_INFO_ROUTE,
@@ -14,7 +9,7 @@ import {
 } from '@/app/busi/register/logic/register_gender_logic';
 import type { RegisterParams } from '@/app/busi/register/model/register_params';
 import { RegisterUIUtils } from '@/app/busi/register/ui/register_ui_utils';
-import { LabelTemplateView } from '@/app/busi/register/ui/widget/label_templates';
+import { LabelPageFrame } from '@/app/busi/register/ui/widget/label_page_frame';
 import type { UserTagCategory } from '@/app/busi/user/logic/user_tag_category';
 import { HalvoDataAnalytics } from '@/bridges/halvo_data_analytics/halvo_data_analytics';
 
@@ -36,12 +31,9 @@ export interface RegisterLabelCommonPageProps {
   flowId: string;
 }
 
-const FADE = ['#1C1C1C00', Palette.darkBar] as const;
-
 /** One registration step per tag category; which one is fixed by the flow's index when the page opens. */
 export function RegisterLabelCommonPage({ params, flowId }: RegisterLabelCommonPageProps) {
   const device = useDeviceContext();
-  const { sp } = useScreenScale();
   const [logic] = useState(() => {
     const created = new RegisterLogic(params);
     created.prepareData();
@@ -81,36 +73,13 @@ export function RegisterLabelCommonPage({ params, flowId }: RegisterLabelCommonP
 
   const enabled = labelNextEnabled(category);
   return (
-    <View style={styles.page} testID="page-/register_label_common_page">
-      {RegisterUIUtils.titlePositionedLight()}
-      <View style={styles.bar}>
-        {NavigationBarUtils.transparentBar(NavigationBarUtils.backButton(), '', { color: Palette.white })}
-      </View>
-      {RegisterUIUtils.positionedIndexWidget(logic.index + 2, params.totalSteps, {
+    <LabelPageFrame
+      testID="page-/register_label_common_page"
+      logic={logic}
+      overlay={RegisterUIUtils.positionedIndexWidget(logic.index + 2, params.totalSteps, {
         top: DeviceTool.deviceTopSafetyHeight(device) + 15,
       })}
-      <View style={styles.column}>
-        {RegisterUIUtils.titleWidget(category.name)}
-        <Text style={[styles.desc, { fontSize: sp(16) }]}>{category.desc}</Text>
-        <View style={styles.template}>
-          <LabelTemplateView logic={logic} />
-        </View>
-      </View>
-      <LinearGradient
-        pointerEvents="none"
-        colors={FADE}
-        style={[styles.fade, { width: DeviceTool.deviceWidth(device) }]}
-      />
-      {RegisterUIUtils.nextWidget(enabled, clickNext)}
-    </View>
+      next={RegisterUIUtils.nextWidget(enabled, clickNext)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.darkBar, overflow: 'hidden' },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  column: { position: 'absolute', top: 120, left: 30, right: 30, bottom: 90 },
-  desc: { marginTop: 10, color: Palette.textSecondary },
-  template: { flex: 1, marginTop: 24 },
-  fade: { position: 'absolute', left: 0, bottom: 90, height: 80 },
-});
