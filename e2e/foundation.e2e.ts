@@ -24,9 +24,10 @@ test.describe('start-up and routing', () => {
     await page.goto('/');
     await expect(page.getByTestId('page-/login_page')).toBeVisible();
     await pushUrl(page, 'brenza://flutter/verify_face_page?from=push', { uid: 7, from: 'chatpage' });
-    await expect(page.getByRole('heading', { name: '/verify_face_page' })).toBeVisible();
-    await expect(page.getByTestId('route-arguments').last()).toContainText('"uid": 7');
-    await expect(page.getByTestId('route-arguments').last()).toContainText('"from": "chatpage"');
+    await expect(page.getByTestId('page-/verify_face_page')).toBeVisible();
+    expect(await page.evaluate(() => window.__qel!.currentRouteArgs())).toMatchObject({
+      arguments: { uid: 7, from: 'chatpage' },
+    });
   });
 
   test('a scripted 604 reply raises exactly one session error', async ({ page, sandbox }) => {

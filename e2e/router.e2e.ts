@@ -29,11 +29,10 @@ test.describe('the URL router', () => {
 
   test('query values reach the page decoded once', async ({ page }) => {
     await pushUrl(page, 'brenza://flutter/verify_face_page?nick=a%20b&city=%E4%B8%AD&tag=x%26y');
-    await expect(page.getByRole('heading', { name: '/verify_face_page' })).toBeVisible();
-    const shown = page.getByTestId('route-arguments').last();
-    await expect(shown).toContainText('"nick": "a b"');
-    await expect(shown).toContainText('"city": "中"');
-    await expect(shown).toContainText('"tag": "x&y"');
+    await expect(page.getByTestId('page-/verify_face_page')).toBeVisible();
+    expect(await page.evaluate(() => window.__qel!.currentRouteArgs())).toMatchObject({
+      urlParasms: { nick: 'a b', city: '中', tag: 'x&y' },
+    });
   });
 
   test('"/main" pushed while it stands brings it forward; what stood above it closes', async ({ page }) => {

@@ -131,6 +131,7 @@ export function installTestHook(): void {
       }),
     appLink: (url) => AppLinkManager.instance.receive(url),
     currentRouteName: () => QelContext.currentRouteName,
+    currentRouteArgs: () => QelNavigator.currentRouteArgs(),
     openDialog: (text) =>
       showDialog(() => createElement(Text, { testID: 'hook-dialog' }, text)).then(() => undefined),
     logout: () =>

@@ -19,6 +19,8 @@ export interface QelTestHook {
   appLink(url: string): 'opened' | 'sign-in' | 'refused' | 'not ready' | 'own page';
   /** The name of the route the member sees. */
   currentRouteName(): string | undefined;
+  /** The arguments the top route was opened with. */
+  currentRouteArgs(): unknown;
   /** Shows a dialog with a text; resolves once it closes. */
   openDialog(text: string): Promise<void>;
   /** Resolves with whether the sign-out succeeded. */

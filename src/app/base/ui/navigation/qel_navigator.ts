@@ -130,6 +130,9 @@ export const QelNavigator = {
 
   currentRouteName: (): string | undefined => currentRoute()?.name,
 
+  /** The arguments the top route was opened with, as the router handed them over. */
+  currentRouteArgs: (): unknown => (currentRoute()?.params as QelRouteParams | undefined)?.args,
+
   routeNames: (): string[] =>
     appNavigatorRef.isReady() ? (appNavigatorRef.getRootState()?.routes.map((r) => r.name) ?? []) : [],
 };
