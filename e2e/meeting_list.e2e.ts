@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { clipPath, portraitPath } from '../sandbox/fixtures/hall_members';
 import { CONTROL_PATHS, type HallExposures } from '../sandbox/protocol';
@@ -249,7 +249,19 @@ test.describe('autoplay', () => {
     sandbox,
   }) => {
     await meetingWithClip(sandbox);
+    const profileAsks = new Set<Request>();
+    let mineStarted = false;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/api/GET_USER_PROFILE')) profileAsks.add(r);
+    });
+    page.on('requestfinished', (r) => profileAsks.delete(r));
+    page.on('requestfailed', (r) => profileAsks.delete(r));
+    page.on('console', (m) => {
+      if (/^\[i\] check_feature:/.test(m.text())) mineStarted = true;
+    });
     await openMeetings(page, sandbox);
+    // The me tab refreshes the member once its body is in; a scripted reply must not go to that refresh.
+    await expect.poll(() => mineStarted && profileAsks.size === 0).toBe(true);
     // The scripted owner is no member of the stand-in: its record is scripted too.
     await sandbox.script({
       key: 'GET_USER_PROFILE',
