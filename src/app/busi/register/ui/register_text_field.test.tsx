@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { createRef } from 'react';
 
 import { renderInKit } from '@/app/base/ui/testing/kit_test_wrapper';
@@ -32,6 +32,16 @@ describe('RegisterTextField', () => {
     fireEvent.changeText(screen.getByTestId('field'), typed);
     expect(onChanged).toHaveBeenLastCalledWith(kept);
     expect(screen.getByTestId('field').props.value).toBe(kept);
+  });
+
+  test.each([
+    ['an empty field with a hint takes the hint size', 'code', '', 16],
+    ['an empty field without a hint keeps its own size', '', '', 40],
+    ['a filled field keeps its own size', 'code', '4', 40],
+  ])('%s', (_case, hintText, typed, size) => {
+    renderInKit(<RegisterTextField testID="field" hintText={hintText} fontSize={40} maxLength={1} />);
+    fireEvent.changeText(screen.getByTestId('field'), typed);
+    expect(StyleSheet.flatten(screen.getByTestId('field').props.style).fontSize).toBe(size);
   });
 
   test('edits the given controller, and keeps the first one when a later build hands another', () => {

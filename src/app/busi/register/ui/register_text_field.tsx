@@ -76,7 +76,9 @@ export function RegisterTextField({
         selectionColor={RegisterPalette.fieldCursor}
         underlineColorAndroid="transparent"
         multiline={false}
-        style={[styles.input, { fontSize, textAlign }, text === '' && styles.hint]}
+        // Without a hint there is nothing to style: an empty box keeps the size of a filled one, so a row of
+        // code boxes keeps its lines level.
+        style={[styles.input, { fontSize, textAlign }, text === '' && hintText !== '' && styles.hint]}
       />
       <View style={styles.gap} />
       {focused ? (

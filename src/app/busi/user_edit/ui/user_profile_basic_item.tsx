@@ -45,7 +45,7 @@ export function UserProfileBasicItem({
     >
       <Image source={icon} resizeMode="contain" style={styles.icon} />
       <Text style={[styles.title, font]}>{title}</Text>
-      {/* A city runs over lines of its own. */}
+      {/* A city runs over lines of its own; a word longer than the room breaks rather than push the arrow out. */}
       <Text style={[styles.content, font]}>{content}</Text>
       {compact ? null : <View style={styles.gap} />}
       {end}
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   icon: { width: ICON_WIDTH, height: ICON_WIDTH },
   title: { color: Palette.textSecondary, marginLeft: 8 },
-  content: { flex: 1, marginLeft: 30, color: Palette.white, textAlign: 'right' },
+  content: { flex: 1, minWidth: 0, marginLeft: 30, color: Palette.white, textAlign: 'right' },
   gap: { width: 5 },
   arrow: { width: ARROW_SIDE, height: ARROW_SIDE },
 });
