@@ -33,6 +33,8 @@ test.describe('developer page of base abilities', () => {
   test('a developer opens it by its address and taps its entries', async ({ page, sandbox }) => {
     const lines = consoleLines(page);
     await openDeveloperPage(page, sandbox, 'brenza://flutter/foundation');
+    // The me tab logs its review-mode answer once its body has loaded after the start; let that pass first.
+    await expect.poll(() => lines.some((line) => line.startsWith('[i] check_feature:'))).toBe(true);
     const foundation = page.getByTestId('foundation-page');
     await expect(foundation.getByText('基础')).toBeVisible();
     await expect(foundation.getByRole('button')).toHaveCount(10);
